@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { ANIMATION_MS, HAND_OVER_MS, TITLE_RISE } from './SplashScreen';
+import { registerWebViewBackend } from './webview/backend';
+
+// The native driver moves values on the UI thread, out of the test's sight; driving the same
+// animations from JavaScript shows what is drawn at each moment.
+jest.mock('./animationDriver', () => ({ useNativeDriver: false }));
+
+beforeAll(registerWebViewBackend);
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type Drawn = { opacity: number; scale?: number; translateY?: number };
+
+function drawn(testID: string): Drawn {
+  const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const transform: Record<string, number>[] = style.transform ?? [];
+  return {
+    opacity: style.opacity,
+    ...Object.assign({}, ...transform),
+  };
+}
+
+function advance(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+describe('the splash animations', () => {
+  // At 1 s the ease-in-out title is at 0.5 too: the curve is symmetric.
+  it.each([
+    [0, 0, 0],
+    [ANIMATION_MS / 2, 0.5, 0.5],
+    [ANIMATION_MS, 1, 1],
+    [ANIMATION_MS + 500, 1, 1],
+  ])('at %i ms draw the logo at %f and the title at %f', (at, logo, title) => {
+    render(<MyApp />);
+    advance(at);
+    const drawnLogo = drawn('splashLogo');
+    expect(drawnLogo.opacity).toBeCloseTo(logo, 1);
+    expect(drawnLogo.scale).toBeCloseTo(logo, 1);
+    const drawnTitle = drawn('splashTitle');
+    expect(drawnTitle.opacity).toBeCloseTo(title, 1);
+    expect(drawnTitle.translateY).toBeCloseTo(TITLE_RISE * (1 - title), 0);
+  });
+
+  it('follows the ease-in-out curve for the title, not the linear one', () => {
+    render(<MyApp />);
+    advance(ANIMATION_MS / 4);
+    // cubic-bezier(0.42, 0, 0.58, 1) at a quarter of its time is about 0.13.
+    expect(drawn('splashTitle').opacity).toBeCloseTo(0.13, 1);
+    expect(drawn('splashLogo').opacity).toBeCloseTo(0.25, 1);
+  });
+
+  it('neither restarts nor reverses when the app re-renders or the window resizes', () => {
+    const { rerender } = render(<MyApp />);
+    advance(ANIMATION_MS / 2);
+    rerender(<MyApp />);
+    act(() => {
+      DeviceEventEmitter.emit('didUpdateDimensions', {
+        window: { width: 915, height: 412, scale: 2, fontScale: 1 },
+        screen: { width: 915, height: 412, scale: 2, fontScale: 1 },
+      });
+    });
+    advance(ANIMATION_MS / 4);
+    expect(drawn('splashLogo').opacity).toBeCloseTo(0.75, 1);
+    advance(HAND_OVER_MS - (ANIMATION_MS * 3) / 4);
+    expect(screen.getByTestId('webViewPage')).toBeOnTheScreen();
+  });
+});
+
+describe('the hand-over', () => {
+  it('keeps the splash until 3 s, then shows only the web page for good', () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    render(<MyApp />);
+    advance(HAND_OVER_MS - 100);
+    expect(screen.getByTestId('splashScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('webViewPage')).toBeNull();
+
+    advance(100);
+    expect(screen.getByTestId('webViewPage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splashScreen')).toBeNull();
+
+    // Back has nowhere to go inside the app: it leaves it.
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    advance(1000);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('splashScreen')).toBeNull();
+  });
+
+  it('fails nothing when the app closes within the delay', () => {
+    const { unmount } = render(<MyApp />);
+    advance(HAND_OVER_MS / 2);
+    unmount();
+    advance(HAND_OVER_MS);
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { useNativeDriver } from './animationDriver';
+import { WHITE } from './colors';
+import type { RootScreenProps } from './navigation';
+
+export const LOGO_SIZE = 200;
+export const LOGO_TITLE_GAP = 30;
+export const TITLE_FONT_SIZE = 32;
+// One line of 32-pixel text in the default font; the title is empty but keeps this height.
+export const TITLE_LINE_HEIGHT = 38;
+export const TITLE_RISE = 20;
+export const ANIMATION_MS = 2000;
+export const HAND_OVER_MS = 3000;
+export const TITLE_EASING = Easing.bezier(0.42, 0, 0.58, 1);
+
+const logoSource = require('../assets/logo.png');
+
+/** Starts both animations (logo linear, title ease-in-out), each from 0 to 1 over two seconds. */
+export function startSplashAnimations(logo: Animated.Value, title: Animated.Value): void {
+  Animated.parallel([
+    Animated.timing(logo, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    }),
+    Animated.timing(title, {
+      toValue: 1,
+      duration: ANIMATION_MS,
+      easing: TITLE_EASING,
+      useNativeDriver,
+    }),
+  ]).start();
+}
+
+export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
+  const [progress] = useState(() => {
+    const logo = new Animated.Value(0);
+    const title = new Animated.Value(0);
+    const titleOffset = title.interpolate({ inputRange: [0, 1], outputRange: [TITLE_RISE, 0] });
+    return { logo, title, titleOffset };
+  });
+
+  useEffect(() => {
+    const handOver = setTimeout(() => navigation.replace('WebViewPage'), HAND_OVER_MS);
+    // Closing the app within the delay just drops the hand-over.
+    return () => clearTimeout(handOver);
+  }, [navigation]);
+
+  useEffect(() => startSplashAnimations(progress.logo, progress.title), [progress]);
+
+  return (
+    <View testID="splashScreen" style={styles.page}>
+      <Animated.Image
+        testID="splashLogo"
+        source={logoSource}
+        resizeMode="contain"
+        style={[styles.logo, { opacity: progress.logo, transform: [{ scale: progress.logo }] }]}
+      />
+      <View style={styles.gap} />
+      <Animated.Text
+        testID="splashTitle"
+        style={[
+          styles.title,
+          { opacity: progress.title, transform: [{ translateY: progress.titleOffset }] },
+        ]}
+      >
+        {''}
+      </Animated.Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  gap: { height: LOGO_TITLE_GAP },
+  title: {
+    color: WHITE,
+    fontSize: TITLE_FONT_SIZE,
+    fontWeight: '700',
+    lineHeight: TITLE_LINE_HEIGHT,
+    minHeight: TITLE_LINE_HEIGHT,
+  },
+});

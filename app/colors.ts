@@ -1,0 +1,3 @@
+// The app's two brand colours.
+export const INDIGO = '#3F51B5';
+export const WHITE = '#FFFFFF';

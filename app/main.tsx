@@ -1,0 +1,24 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from './MyApp';
+import { registerWebViewBackend, webViewComponentName } from './webview/backend';
+
+/** Registers the web view; a failure is reported in one line and start-up goes on. */
+export function registerWebViewBackendGuarded(): void {
+  try {
+    registerWebViewBackend();
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    console.warn(
+      `\`${webViewComponentName}\` threw an error: ${text}. ` +
+        `The app may not function as expected until you remove this component from the build.`,
+    );
+  }
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}
+
+registerWebViewBackendGuarded();
+main();

@@ -1,0 +1,48 @@
+import { useSyncExternalStore } from 'react';
+import type { WebViewProps } from 'react-native-webview';
+
+import type { PlatformWebView, WebViewDisplayComponent, WebViewDisplayProps } from './types';
+
+type WebViewModule = typeof import('react-native-webview');
+
+/** Android's web view: react-native-webview, given the controller's settings and callbacks as props. */
+function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayComponent {
+  return function NativeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
+    const state = useSyncExternalStore(controller.subscribe, controller.getState);
+    const { settings, request, navigationCallbacks: callbacks } = state;
+    const props: WebViewProps = {
+      testID,
+      source: request ?? undefined,
+      style: state.backgroundColor ? { backgroundColor: state.backgroundColor } : undefined,
+      javaScriptEnabled: state.javaScriptMode === 'unrestricted',
+      domStorageEnabled: settings.domStorageEnabled,
+      javaScriptCanOpenWindowsAutomatically: settings.javaScriptCanOpenWindowsAutomatically,
+      setSupportMultipleWindows: settings.supportMultipleWindows,
+      // The library sets overview mode and the wide viewport together, from this one prop.
+      scalesPageToFit: settings.loadWithOverviewMode && settings.useWideViewPort,
+      setDisplayZoomControls: settings.displayZoomControls,
+      setBuiltInZoomControls: settings.builtInZoomControls,
+      onLoadProgress: (event) =>
+        callbacks?.onProgress(Math.round(event.nativeEvent.progress * 100)),
+      onLoadStart: (event) => callbacks?.onPageStarted(event.nativeEvent.url),
+      onLoad: (event) => callbacks?.onPageFinished(event.nativeEvent.url),
+      onError: (event) =>
+        callbacks?.onLoadError({
+          description: event.nativeEvent.description,
+          url: event.nativeEvent.url,
+          code: event.nativeEvent.code,
+        }),
+    };
+    return <WebView {...props} />;
+  };
+}
+
+export const platformWebView: PlatformWebView = {
+  componentName: 'react-native-webview',
+  load() {
+    // The library checks on load that its native module is in this build, and throws if not;
+    // it is loaded here, not imported, so that failure stays inside the registration guard.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return createNativeWebViewDisplay(require('react-native-webview') as WebViewModule);
+  },
+};

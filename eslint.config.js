@@ -1,0 +1,17 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const eslintPluginPrettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  eslintPluginPrettierRecommended,
+  {
+    // Build scripts, browser tests and tool configuration run in Node, not in the app.
+    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', '.ci/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/.work/*', 'bench/.work/*'],
+  },
+]);
