@@ -1,9 +1,33 @@
 import { useSyncExternalStore } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
+import { PageRequestPolicy } from '../pageRequestPolicy';
 import type { PlatformWebView, WebViewDisplayComponent, WebViewDisplayProps } from './types';
 
 type WebViewModule = typeof import('react-native-webview');
+
+/**
+ * The library's props that give the policy's answers; the rest are given by the library's Android
+ * sources as patched in patches/. Left out on purpose: `onShouldStartLoadWithRequest` and
+ * `onOpenWindow` (the library then lets the view load every address itself, new windows
+ * included), `basicAuthCredential` (with none, every HTTP authentication request is cancelled)
+ * and `onMessage` (without it no bridge object is put into the page).
+ */
+const policyProps = {
+  // Navigation is followed in place whatever the scheme: every address passes the library's
+  // origin check, so none is handed to Linking.openURL; one the engine cannot load (tel:,
+  // mailto:) gets the engine's own error page.
+  originWhitelist: ['*'],
+  geolocationEnabled: PageRequestPolicy.geolocation.allow,
+  allowsFullscreenVideo: PageRequestPolicy.fullScreen === 'above-page',
+  // The engine's own error page stays; the library would otherwise cover it with a view of its
+  // own ("Error loading page") until a later page finishes loading.
+  renderError: () => <></>,
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  mixedContentMode: 'never',
+} satisfies WebViewProps;
 
 /** Android's web view: react-native-webview, given the controller's settings and callbacks as props. */
 function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayComponent {
@@ -11,6 +35,9 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
     const state = useSyncExternalStore(controller.subscribe, controller.getState);
     const { settings, request, navigationCallbacks: callbacks } = state;
     const props: WebViewProps = {
+      ...policyProps,
+      // Only a development build lets a desktop browser's developer tools inspect the page.
+      webviewDebuggingEnabled: __DEV__,
       testID,
       source: request ?? undefined,
       style: state.backgroundColor ? { backgroundColor: state.backgroundColor } : undefined,

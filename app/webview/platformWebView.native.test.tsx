@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import { WHITE } from '../colors';
+import { createPageController } from '../WebViewPage';
+import { registerWebViewBackend } from './backend';
+import type { WebViewController } from './controller';
+
+const ADDRESS = 'https://news.example.org/today';
+
+beforeAll(registerWebViewBackend);
+
+function renderPage(): WebViewController {
+  const controller = createPageController(ADDRESS);
+  if (!controller) throw new Error('no web view controller');
+  render(<controller.Display controller={controller} testID="webView" />);
+  return controller;
+}
+
+/** The props the library hands its native view. */
+function nativeProps() {
+  return screen.getByTestId('webView').props;
+}
+
+describe("the page's native web view", () => {
+  it('is created with the settings table', () => {
+    renderPage();
+    expect(nativeProps()).toMatchObject({
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setDisplayZoomControls: false,
+      setBuiltInZoomControls: true,
+      javaScriptEnabled: true,
+    });
+    expect(StyleSheet.flatten(nativeProps().style).backgroundColor).toBe(WHITE);
+  });
+
+  it('loads the start address with GET and no headers', () => {
+    renderPage();
+    expect(nativeProps().source).toEqual({ uri: ADDRESS, method: 'GET', headers: {} });
+    // What the new architecture's view manager reads.
+    expect(nativeProps().newSource).toEqual({ uri: ADDRESS, method: 'GET', headers: [] });
+  });
+
+  it.each([
+    ['geolocation is off', 'geolocationEnabled', false],
+    ['no credentials are offered for HTTP authentication', 'basicAuthCredential', undefined],
+    ['an element may go full-screen above the page', 'allowsFullscreenVideo', true],
+    ['no bridge object is put into the page', 'messagingEnabled', false],
+    ['new windows are not handed to the app', 'hasOnOpenWindowEvent', false],
+    ['file: addresses are not readable', 'allowFileAccess', false],
+    ['file: pages cannot read other files', 'allowFileAccessFromFileURLs', false],
+    ['file: pages cannot read any origin', 'allowUniversalAccessFromFileURLs', false],
+    ['an https page loads nothing over http', 'mixedContentMode', 'never'],
+  ])('%s (%s: %p)', (_answer, prop, value) => {
+    renderPage();
+    expect(nativeProps()[prop]).toBe(value);
+  });
+
+  it.each([true, false])(
+    'lets developer tools inspect the page only in development (%p)',
+    (dev) => {
+      // Put back after each test by jest.restoreAllMocks.
+      jest.replaceProperty(globalThis as unknown as { __DEV__: boolean }, '__DEV__', dev);
+      renderPage();
+      expect(nativeProps().webviewDebuggingEnabled).toBe(dev);
+    },
+  );
+
+  it("leaves a failed load to the engine's own error page", () => {
+    renderPage();
+    const webView = screen.getByTestId('webView');
+    fireEvent(webView, 'loadingError', {
+      nativeEvent: { url: ADDRESS, code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      persist: () => {},
+      isDefaultPrevented: () => false,
+    });
+    expect(screen.queryByText('Error loading page')).toBeNull();
+    // Nothing is drawn over the view, so the page it shows stays visible.
+    expect(screen.getByTestId('webView').parent?.children).toHaveLength(1);
+  });
+
+  it('keeps its source object across re-renders, so the page is not reloaded', () => {
+    const controller = renderPage();
+    const source = nativeProps().source;
+    screen.rerender(<controller.Display controller={controller} testID="webView" />);
+    act(() => controller.setBackgroundColor(WHITE));
+    expect(nativeProps().source).toBe(source);
+  });
+});
+
+describe('an address the page navigates to', () => {
+  const shouldStart = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
+
+  beforeEach(() => {
+    shouldStart.mockClear();
+    jest.spyOn(Linking, 'canOpenURL');
+    jest.spyOn(Linking, 'openURL');
+  });
+
+  // The native view asks the library's JavaScript about each navigation through this module,
+  // then waits for the answer under the lock it names.
+  function askLibrary(url: string, lockIdentifier: number) {
+    const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
+      onShouldStartLoadWithRequest(event: object): void;
+    };
+    act(() =>
+      messaging.onShouldStartLoadWithRequest({
+        nativeEvent: { url, lockIdentifier, navigationType: 'click', isTopFrame: true },
+        messagingModuleName: nativeProps().messagingModuleName,
+      }),
+    );
+  }
+
+  it.each([
+    'https://news.example.org/sport',
+    'http://news.example.org/',
+    'tel:+15550100',
+    'mailto:desk@example.org',
+    'sms:+15550100',
+    'geo:52.37,4.89',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'whatsapp://send?text=hello',
+  ])('is loaded in the view and handed to no other app: %s', async (url) => {
+    renderPage();
+    askLibrary(url, 7);
+    await act(() => Promise.resolve());
+    expect(shouldStart).toHaveBeenCalledWith(true, 7);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
