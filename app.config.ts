@@ -1,22 +1,55 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import publisher from './publisher.json';
+import publisherFile from './publisher.json';
+import { androidVersionCode, validatePublisher } from './publisher/validate';
 
-const config: ExpoConfig = {
-  name: publisher.appName,
-  slug: 'site-app',
-  version: publisher.version,
-  userInterfaceStyle: 'light',
-  icon: publisher.logo,
-  backgroundColor: '#FFFFFF',
-  android: {
-    package: publisher.androidPackage,
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    backgroundColor: '#FFFFFF',
-  },
+const WHITE = '#FFFFFF';
+
+// Permissions that the project template or the installed libraries ask for; the app needs none of
+// them. The build removes them from the merged manifest, leaving INTERNET alone.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+export default ({ projectRoot }: ConfigContext): ExpoConfig => {
+  // Stops configuring and bundling with a clear message when publisher.json has a mistake.
+  const publisher = validatePublisher(publisherFile, {
+    projectRoot,
+    startAddressOverride: process.env.EXPO_PUBLIC_START_ADDRESS,
+  });
+
+  return {
+    name: publisher.appName,
+    slug: 'site-app',
+    version: publisher.version,
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    icon: publisher.logo,
+    backgroundColor: WHITE,
+    android: {
+      package: publisher.androidPackage,
+      versionCode: androidVersionCode(publisher.version),
+      adaptiveIcon: {
+        foregroundImage: publisher.logo,
+        backgroundColor: WHITE,
+      },
+      permissions: [],
+      blockedPermissions: BLOCKED_PERMISSIONS,
+    },
+    plugins: [
+      'expo-system-ui',
+      './plugins/withLightAppTheme.js',
+      './plugins/withPlainLaunchScreen.js',
+      './plugins/withEnglishUsOnly.js',
+      './plugins/withNoCleartextTraffic.js',
+    ],
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      backgroundColor: '#FFFFFF',
+    },
+  };
 };
-
-export default config;

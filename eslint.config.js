@@ -8,7 +8,16 @@ module.exports = defineConfig([
   eslintPluginPrettierRecommended,
   {
     // Build scripts, browser tests and tool configuration run in Node, not in the app.
-    files: ['scripts/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', '.ci/**'],
+    files: [
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'publisher/**',
+      'plugins/**',
+      '*.config.js',
+      '*.config.ts',
+      '.ci/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

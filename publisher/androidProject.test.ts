@@ -1,0 +1,313 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+// Generates the Android project from a copy of this one with its own publisher.json, as a
+// publisher's build would, and reads what Android would get from it.
+
+const PROJECT_ROOT = path.resolve(__dirname, '..');
+const LEFT_OUT = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios']);
+const LEFT_OUT_NESTED = new Set(['e2e/.work', 'bench/.work']);
+
+const PUBLISHER = {
+  startAddress: 'https://news.example.org',
+  appName: 'Harbour Times',
+  androidPackage: 'org.harbour.times_app',
+  logo: 'assets/logo.png',
+  version: '2.3.4',
+};
+
+const run = promisify(execFile);
+
+/**
+ * The environment of a publisher's shell: none of Jest's settings, no address override. Expo's
+ * commands take an unset NODE_ENV as development.
+ */
+function shellEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { NODE_ENV: 'development' };
+  for (const [key, value] of Object.entries(process.env)) {
+    if (key.startsWith('EXPO_PUBLIC_') || key.startsWith('JEST_')) continue;
+    if (['NODE_ENV', 'EXPO_OS', 'BABEL_ENV'].includes(key)) continue;
+    env[key] = value;
+  }
+  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+}
+
+function copyProject(): string {
+  const target = fs.mkdtempSync(path.join(os.tmpdir(), 'site-app-android-'));
+  fs.cpSync(PROJECT_ROOT, target, {
+    recursive: true,
+    filter: (source) => {
+      const relative = path.relative(PROJECT_ROOT, source).split(path.sep).join('/');
+      return !LEFT_OUT.has(relative) && !LEFT_OUT_NESTED.has(relative);
+    },
+  });
+  fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
+  return target;
+}
+
+function writePublisher(root: string, publisher: Record<string, unknown>): void {
+  fs.writeFileSync(path.join(root, 'publisher.json'), `${JSON.stringify(publisher, null, 2)}\n`);
+}
+
+type Element = { $?: Record<string, string>; _?: string; [child: string]: unknown };
+
+function children(element: Element | undefined, name: string): Element[] {
+  const found = element?.[name];
+  return Array.isArray(found) ? (found as Element[]) : [];
+}
+
+async function readResources(file: string): Promise<Element> {
+  const xml = (await AndroidConfig.Resources.readResourcesXMLAsync({ path: file })) as {
+    resources: Element;
+  };
+  return xml.resources;
+}
+
+function named(elements: Element[], name: string): Element | undefined {
+  return elements.find((element) => element.$?.name === name);
+}
+
+function styleItems(styles: Element, styleName: string): Record<string, string | undefined> {
+  const style = named(children(styles, 'style'), styleName);
+  if (!style) throw new Error(`no style ${styleName}`);
+  return Object.fromEntries(children(style, 'item').map((item) => [item.$?.name ?? '', item._]));
+}
+
+function filesUnder(folder: string): string[] {
+  return fs
+    .readdirSync(folder, { recursive: true, encoding: 'utf8' })
+    .map((file) => path.join(folder, file));
+}
+
+describe('the generated Android project', () => {
+  let root: string;
+  let android: string;
+  let main: string;
+  let manifest: Element;
+  let application: Element;
+  let resources: (file: string) => Promise<Element>;
+
+  beforeAll(async () => {
+    root = copyProject();
+    writePublisher(root, PUBLISHER);
+    await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: root,
+      env: shellEnv(),
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    android = path.join(root, 'android');
+    main = path.join(android, 'app', 'src', 'main');
+    const parsed = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(main, 'AndroidManifest.xml'),
+    );
+    manifest = parsed.manifest as unknown as Element;
+    application = children(manifest, 'application')[0];
+    resources = (file) => readResources(path.join(main, 'res', file));
+  }, 180_000);
+
+  afterAll(() => {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  test('asks for INTERNET only; the permissions the template and libraries add are removed at build time', () => {
+    const permissions = children(manifest, 'uses-permission');
+    const kept = permissions
+      .filter((p) => p.$?.['tools:node'] !== 'remove')
+      .map((p) => p.$?.['android:name']);
+    const removed = permissions
+      .filter((p) => p.$?.['tools:node'] === 'remove')
+      .map((p) => p.$?.['android:name']);
+    expect(kept).toEqual(['android.permission.INTERNET']);
+    expect(removed.sort()).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]);
+    expect(children(manifest, 'uses-permission-sdk-23')).toEqual([]);
+  });
+
+  test('allows no cleartext traffic outside the debug builds', () => {
+    expect(application.$?.['android:usesCleartextTraffic']).toBe('false');
+    const src = path.join(android, 'app', 'src');
+    const allowing = filesUnder(src)
+      .filter(
+        (file) =>
+          file.endsWith('.xml') &&
+          /usesCleartextTraffic="true"|cleartextTrafficPermitted="true"/.test(
+            fs.readFileSync(file, 'utf8'),
+          ),
+      )
+      .map((file) => path.relative(src, file).split(path.sep)[0]);
+    expect(allowing.every((sourceSet) => sourceSet.startsWith('debug'))).toBe(true);
+  });
+
+  test('carries the publisher name, application id and version', async () => {
+    const strings = children(await resources('values/strings.xml'), 'string');
+    expect(named(strings, 'app_name')?._).toBe('Harbour Times');
+    expect(application.$?.['android:label']).toBe('@string/app_name');
+
+    const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*namespace 'org\.harbour\.times_app'$/m);
+    expect(gradle).toMatch(/^\s*applicationId 'org\.harbour\.times_app'$/m);
+    expect(gradle).toMatch(/^\s*versionName "2\.3\.4"$/m);
+    expect(gradle).toMatch(/^\s*versionCode 2003004$/m);
+    expect(
+      fs.existsSync(path.join(main, 'java', 'org', 'harbour', 'times_app', 'MainActivity.kt')),
+    ).toBe(true);
+  });
+
+  test('is light only', async () => {
+    const strings = children(await resources('values/strings.xml'), 'string');
+    expect(named(strings, 'expo_system_ui_user_interface_style')?._).toBe('light');
+    const appTheme = named(children(await resources('values/styles.xml'), 'style'), 'AppTheme');
+    expect(appTheme?.$?.parent).toMatch(/\.Light\./);
+    expect(fs.existsSync(path.join(main, 'res', 'values-night'))).toBe(false);
+  });
+
+  test('launches on a plain white screen, on every Android version', async () => {
+    const colors = children(await resources('values/colors.xml'), 'color');
+    const color = (reference: string | undefined) =>
+      named(colors, reference?.replace(/^@color\//, '') ?? '')?._?.toUpperCase();
+
+    const activity = children(application, 'activity')[0];
+    const launchTheme = activity.$?.['android:theme']?.replace(/^@style\//, '') ?? '';
+    const styles = await resources('values/styles.xml');
+    const launch = styleItems(styles, launchTheme);
+    expect(color(launch['android:windowBackground'])).toBe('#FFFFFF');
+    // Android 12 and later: the system's launch screen, and no icon on it.
+    expect(color(launch['android:windowSplashScreenBackground'])).toBe('#FFFFFF');
+    expect(launch['android:windowSplashScreenAnimatedIcon']).toBe('@android:color/transparent');
+    // The window behind the app once it runs.
+    expect(color(styleItems(styles, 'AppTheme')['android:windowBackground'])).toBe('#FFFFFF');
+
+    const res = path.join(main, 'res');
+    const launchImages = filesUnder(res).filter((file) => /splash/i.test(path.basename(file)));
+    expect(launchImages).toEqual([]);
+    const referring = filesUnder(res).filter(
+      (file) =>
+        file.endsWith('.xml') && fs.readFileSync(file, 'utf8').includes('splashscreen_logo'),
+    );
+    expect(referring).toEqual([]);
+  });
+
+  test('has the logo as its icon, on white where Android shapes the icon', async () => {
+    expect(application.$?.['android:icon']).toBe('@mipmap/ic_launcher');
+    const adaptive = (await XML.readXMLAsync({
+      path: path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'),
+    })) as {
+      'adaptive-icon': Element;
+    };
+    const layer = (name: string) =>
+      children(adaptive['adaptive-icon'], name)[0]?.$?.['android:drawable'];
+    expect(layer('foreground')).toBe('@mipmap/ic_launcher_foreground');
+    const colors = children(await resources('values/colors.xml'), 'color');
+    expect(
+      named(colors, layer('background')?.replace(/^@color\//, '') ?? '')?._?.toUpperCase(),
+    ).toBe('#FFFFFF');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      for (const file of ['ic_launcher.webp', 'ic_launcher_foreground.webp']) {
+        expect(fs.statSync(path.join(main, 'res', `mipmap-${density}`, file)).size).toBeGreaterThan(
+          0,
+        );
+      }
+    }
+  });
+
+  test('supports English (United States) only', async () => {
+    expect(application.$?.['android:localeConfig']).toBe('@xml/locales_config');
+    const localeConfig = (await XML.readXMLAsync({
+      path: path.join(main, 'res', 'xml', 'locales_config.xml'),
+    })) as {
+      'locale-config': Element;
+    };
+    expect(
+      children(localeConfig['locale-config'], 'locale').map((l) => l.$?.['android:name']),
+    ).toEqual(['en-US']);
+
+    const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+    const defaultConfig = /\n\s*defaultConfig\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    expect(defaultConfig).toMatch(/^\s*resourceConfigurations \+= \["en-rUS"\]$/m);
+    expect(gradle.match(/resourceConfigurations/g)).toHaveLength(1);
+  });
+
+  test('leaves the screen orientation free', () => {
+    const activity = children(application, 'activity')[0];
+    expect(activity.$?.['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+  });
+});
+
+describe('configuring with a bad publisher value', () => {
+  let root: string;
+
+  beforeAll(() => {
+    root = copyProject();
+  });
+
+  afterAll(() => {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, string>, string]>([
+    [
+      'a start address over http',
+      { startAddress: 'http://news.example.org' },
+      {},
+      'publisher.json startAddress "http://news.example.org" uses the scheme "http"',
+    ],
+    [
+      'an application id Android refuses',
+      { androidPackage: 'org.harbour.2times' },
+      {},
+      'publisher.json androidPackage "org.harbour.2times" has the segment "2times"',
+    ],
+    [
+      'an override on a LAN address',
+      {},
+      { EXPO_PUBLIC_START_ADDRESS: 'http://10.0.2.2:8081' },
+      'EXPO_PUBLIC_START_ADDRESS "http://10.0.2.2:8081" uses http on "10.0.2.2:8081"',
+    ],
+  ])(
+    'stops at %s, saying what is wrong',
+    async (_name, change, env, message) => {
+      writePublisher(root, { ...PUBLISHER, ...change });
+      const result = run('npx', ['expo', 'config', '--json'], { cwd: root, env: shellEnv(env) });
+      await expect(result).rejects.toMatchObject({ stderr: expect.stringContaining(message) });
+    },
+    60_000,
+  );
+
+  test('stops at a logo that is not square', async () => {
+    writePublisher(root, PUBLISHER);
+    fs.writeFileSync(
+      path.join(root, 'assets', 'logo.png'),
+      PNG.sync.write(new PNG({ width: 300, height: 200 })),
+    );
+    const result = run('npx', ['expo', 'config', '--json'], { cwd: root, env: shellEnv() });
+    await expect(result).rejects.toMatchObject({
+      stderr: expect.stringContaining('the image is 300 x 200 pixels, not square'),
+    });
+  }, 60_000);
+
+  test('accepts the override the browser tests use', async () => {
+    writePublisher(root, PUBLISHER);
+    fs.copyFileSync(
+      path.join(PROJECT_ROOT, 'assets', 'logo.png'),
+      path.join(root, 'assets', 'logo.png'),
+    );
+    const { stdout } = await run('npx', ['expo', 'config', '--json'], {
+      cwd: root,
+      env: shellEnv({ EXPO_PUBLIC_START_ADDRESS: 'http://localhost:8123' }),
+    });
+    expect(JSON.parse(stdout)).toMatchObject({
+      name: 'Harbour Times',
+      android: { package: 'org.harbour.times_app' },
+    });
+  }, 60_000);
+});
