@@ -19,6 +19,8 @@ module.exports = defineConfig([
       '.ci/**',
     ],
     languageOptions: { globals: globals.node },
+    // Their environment is read when they run, not inlined by the app's bundler.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/.work/*', 'bench/.work/*'],

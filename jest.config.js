@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'browser',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/e2e/support/setupRealm.ts'],
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/support/globalTeardown.ts',

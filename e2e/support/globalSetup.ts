@@ -1,1 +1,32 @@
-export default async function globalSetup() {}
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { startFixtureSite } from '../fixture/fixtureSite';
+import { fixtureRoutes } from '../fixture/routes';
+import { buildWebApp } from './buildApp';
+import { serveDirectory, type RunningServer } from './staticServer';
+
+export const WORK_DIR = path.resolve(__dirname, '..', '.work');
+
+declare global {
+  var e2eServers: RunningServer[] | undefined;
+}
+
+/**
+ * Starts the fixture site, builds the web app pointed at it and serves the app. The fixture is
+ * addressed as localhost and the app as 127.0.0.1: two sites, so the browser gives the page in
+ * the app's frame a process of its own, as a phone's web view would.
+ */
+export default async function globalSetup(): Promise<void> {
+  const fixture = await startFixtureSite(fixtureRoutes);
+  const startAddress = `http://localhost:${fixture.port}`;
+  const distDir = path.join(WORK_DIR, 'dist');
+  mkdirSync(WORK_DIR, { recursive: true });
+  await buildWebApp(startAddress, distDir);
+  const app = await serveDirectory(distDir);
+  globalThis.e2eServers = [fixture, app];
+  process.env.E2E_APP_URL = app.url;
+  process.env.E2E_START_ADDRESS = startAddress;
+  process.env.E2E_FIXTURE_CONTROL_URL = fixture.url;
+  process.env.E2E_SCREENSHOTS = path.join(WORK_DIR, 'screenshots');
+}

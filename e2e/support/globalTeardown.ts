@@ -1,1 +1,3 @@
-export default async function globalTeardown() {}
+export default async function globalTeardown(): Promise<void> {
+  await Promise.all((globalThis.e2eServers ?? []).map((server) => server.close()));
+}
