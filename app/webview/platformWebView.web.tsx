@@ -1,12 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { iframeAttributes } from './iframePolicy';
 import type { PlatformWebView, WebViewDisplayProps } from './types';
 
 /** The web build's web view: an iframe that fills the display. */
 function IframeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { request, navigationCallbacks, backgroundColor } = state;
+  const attributes = iframeAttributes(state.javaScriptMode, state.settings);
   const background = backgroundColor ?? 'transparent';
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>
@@ -16,7 +18,9 @@ function IframeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
           src={request.uri}
           title=""
           style={{ ...iframeStyle, backgroundColor: background }}
-          sandbox={state.javaScriptMode === 'unrestricted' ? 'allow-scripts' : ''}
+          sandbox={attributes.sandbox}
+          allow={attributes.allow}
+          allowFullScreen={attributes.allowFullScreen}
           // The frame's own address is hidden from the app once the site is another origin,
           // so the requested one is what the callbacks get.
           onLoad={() => {

@@ -1,0 +1,53 @@
+import { PageRequestPolicy } from '../pageRequestPolicy';
+import type { JavaScriptMode, WebViewSettings } from './controller';
+
+// Features a page could ask the browser for; the frame is given none of them.
+export const DENIED_FEATURES = [
+  'camera',
+  'microphone',
+  'geolocation',
+  'display-capture',
+  'clipboard-read',
+  'clipboard-write',
+  'payment',
+  'usb',
+  'serial',
+  'hid',
+  'bluetooth',
+  'midi',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'xr-spatial-tracking',
+  'accelerometer',
+  'gyroscope',
+  'magnetometer',
+  'encrypted-media',
+] as const;
+
+export type IframeAttributes = { sandbox: string; allow: string; allowFullScreen: boolean };
+
+/**
+ * The iframe's `sandbox` and `allow` attributes: the page-request answers that a browser lets
+ * the embedding page give. Left out of the sandbox on purpose: modals (alert, confirm and prompt
+ * then return at once with no dialog), downloads, and top navigation (the site can never
+ * replace the app's own page, nor hand a link to another app).
+ */
+export function iframeAttributes(
+  javaScriptMode: JavaScriptMode,
+  settings: WebViewSettings,
+): IframeAttributes {
+  const sandbox = [
+    javaScriptMode === 'unrestricted' && 'allow-scripts',
+    // The site keeps its own origin, so its cookies and storage work; being another site than
+    // the app's, it still reaches nothing of the app.
+    settings.domStorageEnabled && 'allow-same-origin',
+    PageRequestPolicy.navigation === 'follow-in-place' && 'allow-forms',
+    settings.supportMultipleWindows && 'allow-popups',
+  ].filter((token): token is string => typeof token === 'string');
+  const fullScreen = PageRequestPolicy.fullScreen === 'above-page';
+  const allow = [
+    ...DENIED_FEATURES.map((feature) => `${feature} 'none'`),
+    fullScreen ? 'fullscreen *' : "fullscreen 'none'",
+  ];
+  return { sandbox: sandbox.join(' '), allow: allow.join('; '), allowFullScreen: fullScreen };
+}
