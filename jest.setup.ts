@@ -1,8 +1,10 @@
-import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
-
 import { failOnUntakenConsole, watchConsole } from './app/testing/consoleGuard';
 
-jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+// Required inside the factory so that a test's isolated module registry gets its own copy.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // The web view library's JavaScript loads only with its native module present.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -59,7 +59,7 @@ export function WebViewPage() {
   return (
     <View testID="webViewPage" style={styles.page}>
       <StatusBar style="light" />
-      <View style={[styles.topStrip, { height: insets.top }]} />
+      <View testID="webViewTopBar" style={[styles.topStrip, { height: insets.top }]} />
       {controller && <controller.Display controller={controller} testID="webView" />}
     </View>
   );

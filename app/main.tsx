@@ -8,7 +8,8 @@ export function registerWebViewBackendGuarded(): void {
   try {
     registerWebViewBackend();
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    // Sentences of the error's own are not given a second full stop.
+    const text = (error instanceof Error ? error.message : String(error)).replace(/\.+$/, '');
     console.warn(
       `\`${webViewComponentName}\` threw an error: ${text}. ` +
         `The app may not function as expected until you remove this component from the build.`,
