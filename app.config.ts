@@ -49,7 +49,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      backgroundColor: '#FFFFFF',
+      lang: 'en-US',
+      backgroundColor: WHITE,
     },
   };
 };

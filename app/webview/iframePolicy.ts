@@ -13,7 +13,6 @@ export const DENIED_FEATURES = [
   'usb',
   'serial',
   'hid',
-  'bluetooth',
   'midi',
   'publickey-credentials-get',
   'screen-wake-lock',
@@ -24,7 +23,7 @@ export const DENIED_FEATURES = [
   'encrypted-media',
 ] as const;
 
-export type IframeAttributes = { sandbox: string; allow: string; allowFullScreen: boolean };
+export type IframeAttributes = { sandbox: string; allow: string };
 
 /**
  * The iframe's `sandbox` and `allow` attributes: the page-request answers that a browser lets
@@ -44,10 +43,9 @@ export function iframeAttributes(
     PageRequestPolicy.navigation === 'follow-in-place' && 'allow-forms',
     settings.supportMultipleWindows && 'allow-popups',
   ].filter((token): token is string => typeof token === 'string');
-  const fullScreen = PageRequestPolicy.fullScreen === 'above-page';
   const allow = [
     ...DENIED_FEATURES.map((feature) => `${feature} 'none'`),
-    fullScreen ? 'fullscreen *' : "fullscreen 'none'",
+    PageRequestPolicy.fullScreen === 'above-page' ? 'fullscreen *' : "fullscreen 'none'",
   ];
-  return { sandbox: sandbox.join(' '), allow: allow.join('; '), allowFullScreen: fullScreen };
+  return { sandbox: sandbox.join(' '), allow: allow.join('; ') };
 }

@@ -20,7 +20,6 @@ function IframeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
           style={{ ...iframeStyle, backgroundColor: background }}
           sandbox={attributes.sandbox}
           allow={attributes.allow}
-          allowFullScreen={attributes.allowFullScreen}
           // The frame's own address is hidden from the app once the site is another origin,
           // so the requested one is what the callbacks get.
           onLoad={() => {
