@@ -13,6 +13,8 @@ describe('start-up without the web view in the build', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reports it in one line, then shows the splash and a white page', () => {
+    // Loaded here, not imported, so that the console is already watched when it starts.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('./main');
     const { registerRootComponent } = jest.requireMock('expo') as {
       registerRootComponent: jest.Mock;

@@ -29,7 +29,7 @@ export type IframeAttributes = { sandbox: string; allow: string };
  * The iframe's `sandbox` and `allow` attributes: the page-request answers that a browser lets
  * the embedding page give. Left out of the sandbox on purpose: modals (alert, confirm and prompt
  * then return at once with no dialog), downloads, and top navigation (the site can never
- * replace the app's own page, nor hand a link to another app).
+ * replace the app's own page, nor hand a link to another app), and popups (see below).
  */
 export function iframeAttributes(
   javaScriptMode: JavaScriptMode,
@@ -41,7 +41,9 @@ export function iframeAttributes(
     // the app's, it still reaches nothing of the app.
     settings.domStorageEnabled && 'allow-same-origin',
     PageRequestPolicy.navigation === 'follow-in-place' && 'allow-forms',
-    settings.supportMultipleWindows && 'allow-popups',
+    // No allow-popups: with it the browser hands tel:, mailto: and other links it cannot load
+    // to another app, and lets the site open windows over the app. The browser refuses the
+    // site's new windows instead.
   ].filter((token): token is string => typeof token === 'string');
   const allow = [
     ...DENIED_FEATURES.map((feature) => `${feature} 'none'`),
