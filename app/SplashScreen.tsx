@@ -43,11 +43,16 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
     return { logo, title, titleOffset };
   });
 
+  // The delay counts from the state's creation; effects run only after the first paint.
+  const [handOverAt] = useState(() => performance.now() + HAND_OVER_MS);
   useEffect(() => {
-    const handOver = setTimeout(() => navigation.replace('WebViewPage'), HAND_OVER_MS);
+    const handOver = setTimeout(
+      () => navigation.replace('WebViewPage'),
+      handOverAt - performance.now(),
+    );
     // Closing the app within the delay just drops the hand-over.
     return () => clearTimeout(handOver);
-  }, [navigation]);
+  }, [navigation, handOverAt]);
 
   useEffect(() => startSplashAnimations(progress.logo, progress.title), [progress]);
 

@@ -117,8 +117,9 @@ describe('the web page screen', () => {
     const { page } = opened;
     await siteFrame(page);
     const seen = await seenTimes(page);
-    expect(seen.webViewPage - seen.splashScreen).toBeGreaterThanOrEqual(3000);
-    expect(seen.webViewPage - seen.splashScreen).toBeLessThan(3300);
+    // Counted from the splash's creation, which is a little before its elements reach the page.
+    expect(seen.webViewPage - seen.splashScreen).toBeGreaterThanOrEqual(3000 - 17);
+    expect(seen.webViewPage - seen.splashScreen).toBeLessThan(3200);
     expect(seen['splashScreen:gone']).toBeGreaterThanOrEqual(seen.webViewPage - 1000);
     expect(await page.locator('[data-testid="splashScreen"]').count()).toBe(0);
     await screenshot(page, 'web-page');
