@@ -26,7 +26,7 @@ const {
 } = require('./lib/build');
 const { busyAllCores } = require('./lib/load');
 const { APP, REFERENCE, runApp, runReference } = require('./lib/runs');
-const { serveDirectory } = require('./lib/servers');
+const { serveDirectory } = require('../scripts/lib/serve');
 const { farthestFromZero, max, median } = require('./lib/stats');
 
 const BENCH = __dirname;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { startFixtureSite } from '../fixture/fixtureSite';
 import { fixtureRoutes } from '../fixture/routes';
 import { buildWebApp } from './buildApp';
-import { serveDirectory, type RunningServer } from './staticServer';
+import { serveDirectory, type RunningServer } from '../../scripts/lib/serve';
 
 export const WORK_DIR = path.resolve(__dirname, '..', '.work');
 
@@ -23,7 +23,7 @@ export default async function globalSetup(): Promise<void> {
   const distDir = path.join(WORK_DIR, 'dist');
   mkdirSync(WORK_DIR, { recursive: true });
   await buildWebApp(startAddress, distDir);
-  const app = await serveDirectory(distDir);
+  const app = await serveDirectory(distDir, { fallback: 'index.html' });
   globalThis.e2eServers = [fixture, app];
   process.env.E2E_APP_URL = app.url;
   process.env.E2E_START_ADDRESS = startAddress;

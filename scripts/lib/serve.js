@@ -15,7 +15,13 @@ const TYPES = {
   '.css': 'text/css',
 };
 
-/** Listens on 127.0.0.1 at a free port; resolves to { url, port, close() }. */
+/** @typedef {{ url: string, port: number, close(): Promise<void> }} RunningServer */
+
+/**
+ * Listens on 127.0.0.1 at a free port.
+ * @param {import('node:http').Server} server
+ * @returns {Promise<RunningServer>}
+ */
 function listen(server) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -37,6 +43,9 @@ function listen(server) {
 /**
  * Serves the files under `root`. With `fallback` set, unknown paths get that file (a built
  * single-page app's index.html); otherwise they get a 404.
+ * @param {string} root
+ * @param {{ fallback?: string, noStore?: boolean }} [options]
+ * @returns {Promise<RunningServer>}
  */
 function serveDirectory(root, { fallback, noStore = false } = {}) {
   const base = path.resolve(root);
