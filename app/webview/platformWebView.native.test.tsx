@@ -51,6 +51,13 @@ describe("the page's native web view", () => {
     ['no credentials are offered for HTTP authentication', 'basicAuthCredential', undefined],
     ['an element may go full-screen above the page', 'allowsFullscreenVideo', true],
     ['no bridge object is put into the page', 'messagingEnabled', false],
+    ['no object of the app is put into the page', 'injectedJavaScriptObject', undefined],
+    [
+      'no script of the app runs in the page before it loads',
+      'injectedJavaScriptBeforeContentLoaded',
+      undefined,
+    ],
+    ['no script of the app runs in the page once it has loaded', 'injectedJavaScript', undefined],
     ['new windows are not handed to the app', 'hasOnOpenWindowEvent', false],
     ['file: addresses are not readable', 'allowFileAccess', false],
     ['file: pages cannot read other files', 'allowFileAccessFromFileURLs', false],

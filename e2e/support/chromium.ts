@@ -25,11 +25,27 @@ const QUIET_FLAGS = [
   '--disable-quic',
 ];
 
-export function launchChromium(): Promise<Browser> {
+// Guards Playwright turns off by default and a user's browser has on: the popup blocker (one
+// popup per tap) and the throttle on floods of navigations and history entries.
+const BROWSER_GUARD_OFF_SWITCHES = [
+  '--disable-popup-blocking',
+  '--disable-ipc-flooding-protection',
+];
+
+/**
+ * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
+ * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for.
+ */
+export function launchChromium(
+  options: { browserGuards?: boolean; fakeMediaDevices?: boolean } = {},
+): Promise<Browser> {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
-    args: QUIET_FLAGS,
+    args: options.fakeMediaDevices
+      ? [...QUIET_FLAGS, '--use-fake-device-for-media-stream']
+      : QUIET_FLAGS,
+    ignoreDefaultArgs: options.browserGuards ? BROWSER_GUARD_OFF_SWITCHES : undefined,
     // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
     chromiumSandbox: !isRoot,
   });
