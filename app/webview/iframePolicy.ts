@@ -37,8 +37,9 @@ export function iframeAttributes(
 ): IframeAttributes {
   const sandbox = [
     javaScriptMode === 'unrestricted' && 'allow-scripts',
-    // The site keeps its own origin, so its cookies and storage work; being another site than
-    // the app's, it still reaches nothing of the app.
+    // The site keeps its own origin, so its cookies and storage work wherever the browser lets a
+    // frame of another site have them; being another site than the app's, it reaches nothing
+    // of the app.
     settings.domStorageEnabled && 'allow-same-origin',
     PageRequestPolicy.navigation === 'follow-in-place' && 'allow-forms',
     // No allow-popups: with it the browser hands tel:, mailto: and other links it cannot load
