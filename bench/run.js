@@ -15,7 +15,7 @@ const path = require('node:path');
 
 const { attributeBundle, exclusiveTo } = require('./lib/attribution');
 const { analyseLaunch } = require('./lib/analysis');
-const { launchChromium } = require('./lib/browser');
+const { launchChromium } = require('../scripts/lib/chromium');
 const {
   ROOT,
   androidBundleSize,

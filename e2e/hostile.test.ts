@@ -3,7 +3,7 @@ import type { Browser, Frame } from 'playwright-core';
 
 import { takeFixtureRequests } from './fixture/fixtureSite';
 import { appUrl, fixtureControlUrl, startAddress } from './support/appPage';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../scripts/lib/chromium';
 import {
   appScreen,
   currentSiteFrame,

@@ -9,7 +9,7 @@ import {
   startAddress,
   type OpenedApp,
 } from './support/appPage';
-import { launchChromium } from './support/chromium';
+import { launchChromium } from '../scripts/lib/chromium';
 
 jest.setTimeout(60_000);
 

@@ -1,49 +1,4 @@
-// Chromium for the benchmark, launched as the browser tests launch it (e2e/support/chromium.ts).
-const { execFileSync } = require('node:child_process');
-const { chromium } = require('playwright-core');
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error(
-      'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
-
-// Keeps the browser off the network it has no business with, so only our servers are contacted.
-const QUIET_FLAGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-function launchChromium() {
-  const isRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: QUIET_FLAGS,
-    // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
-    chromiumSandbox: !isRoot,
-  });
-}
-
-/** A phone-sized, touch-driven browser context. */
-function newPhoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
-}
-
+// What the benchmark runs inside each launched page.
 /**
  * Runs in the page before its own scripts (top frame only). Notes, on the page's clock, when
  * each watched test id first appears (a MutationObserver) and, on every animation frame, the
@@ -130,4 +85,4 @@ function watchPage(config) {
   requestAnimationFrame(onFrame);
 }
 
-module.exports = { launchChromium, newPhoneContext, watchPage };
+module.exports = { watchPage };

@@ -1,5 +1,6 @@
 // One measured launch of the app or of the reference app, in a fresh phone-sized context.
-const { newPhoneContext, watchPage } = require('./browser');
+const { newPhoneContext } = require('../../scripts/lib/chromium');
+const { watchPage } = require('./browser');
 
 const APP = {
   kind: 'app',

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
-import { newPhoneContext } from './chromium';
+import { newPhoneContext } from '../../scripts/lib/chromium';
 
 export const appUrl = () => required('E2E_APP_URL');
 export const startAddress = () => required('E2E_START_ADDRESS');

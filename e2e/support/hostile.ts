@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 
 import { appUrl, siteFrame } from './appPage';
-import { newPhoneContext } from './chromium';
+import { newPhoneContext } from '../../scripts/lib/chromium';
 
 /**
  * The app open on its web page screen in a fresh context, with everything the page in its frame

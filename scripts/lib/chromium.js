@@ -1,10 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+// Chromium for the browser tests and the benchmark: Debian's `chromium` on PATH, or the binary
+// that CHROMIUM_PATH names, driven by playwright-core.
+const { execFileSync } = require('node:child_process');
+const { chromium } = require('playwright-core');
 
-/** The Chromium to drive: $CHROMIUM_PATH, or `chromium` found on PATH. */
-export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
+/** @returns {string} */
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
       encoding: 'utf8',
@@ -35,10 +36,10 @@ const BROWSER_GUARD_OFF_SWITCHES = [
 /**
  * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
  * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean }} [options]
+ * @returns {Promise<import('playwright-core').Browser>}
  */
-export function launchChromium(
-  options: { browserGuards?: boolean; fakeMediaDevices?: boolean } = {},
-): Promise<Browser> {
+function launchChromium(options = {}) {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
@@ -51,8 +52,12 @@ export function launchChromium(
   });
 }
 
-/** A phone-sized, touch-driven browser context. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized, touch-driven browser context.
+ * @param {import('playwright-core').Browser} browser
+ * @returns {Promise<import('playwright-core').BrowserContext>}
+ */
+function newPhoneContext(browser) {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -60,3 +65,5 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
   });
 }
+
+module.exports = { findChromium, launchChromium, newPhoneContext };
