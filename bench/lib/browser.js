@@ -1,4 +1,5 @@
 // What the benchmark runs inside each launched page.
+
 /**
  * Runs in the page before its own scripts (top frame only). Notes, on the page's clock, when
  * each watched test id first appears (a MutationObserver) and, on every animation frame, the
