@@ -9,6 +9,7 @@ import {
   screenshot,
   seenTimes,
   siteFrame,
+  splashSamples,
   startAddress,
   type OpenedApp,
 } from './support/appPage';
@@ -27,14 +28,6 @@ function pixel(file: string, x: number, y: number): number[] {
   const i = (png.width * y + x) * 4;
   return [...png.data.subarray(i, i + 3)];
 }
-
-type Sample = {
-  t: number;
-  logoOpacity: number;
-  logoScale: number;
-  titleOpacity: number;
-  titleY: number;
-};
 
 describe('the splash', () => {
   let opened: OpenedApp;
@@ -85,9 +78,7 @@ describe('the splash', () => {
 
     await page.waitForSelector('[data-testid="webViewPage"]');
     const { splashScreen } = await seenTimes(page);
-    const samples = (await page.evaluate(
-      () => (window as unknown as { __samples: Sample[] }).__samples,
-    )) as Sample[];
+    const samples = await splashSamples(page);
     const at = (ms: number) => samples.find((s) => s.t - splashScreen >= ms)!;
     expect(samples[0].logoOpacity).toBeLessThan(0.1);
     expect(samples[0].logoScale).toBeLessThan(0.1);

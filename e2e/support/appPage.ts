@@ -17,6 +17,15 @@ function required(name: string): string {
 
 export const WATCHED_TEST_IDS = ['splashScreen', 'splashLogo', 'webViewPage', 'webView'] as const;
 
+/** The splash as drawn in one frame, on the page's clock. */
+export type SplashSample = {
+  t: number;
+  logoOpacity: number;
+  logoScale: number;
+  titleOpacity: number;
+  titleY: number;
+};
+
 /**
  * Runs in the app's document before its scripts: notes when each screen element first appears
  * and disappears (on the page's own clock) and samples the splash's drawing on every frame.
@@ -24,15 +33,8 @@ export const WATCHED_TEST_IDS = ['splashScreen', 'splashLogo', 'webViewPage', 'w
 function watchApp(testIds: readonly string[]) {
   // Init scripts run in every frame; only the app's own document is watched.
   if (window !== window.top) return;
-  type Sample = {
-    t: number;
-    logoOpacity: number;
-    logoScale: number;
-    titleOpacity: number;
-    titleY: number;
-  };
   const seen: Record<string, number> = {};
-  const samples: Sample[] = [];
+  const samples: SplashSample[] = [];
   Object.assign(window, { __seen: seen, __samples: samples });
   const check = () => {
     for (const id of testIds) {
@@ -75,6 +77,10 @@ export async function openApp(browser: Browser): Promise<OpenedApp> {
 
 export function seenTimes(page: Page): Promise<Record<string, number>> {
   return page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+}
+
+export function splashSamples(page: Page): Promise<SplashSample[]> {
+  return page.evaluate(() => (window as unknown as { __samples: SplashSample[] }).__samples);
 }
 
 /** Waits for the web page screen and returns the frame the site is shown in. */
