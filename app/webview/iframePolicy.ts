@@ -1,4 +1,3 @@
-import { PageRequestPolicy } from '../pageRequestPolicy';
 import type { JavaScriptMode, WebViewSettings } from './controller';
 
 // Features a page could ask the browser for; the frame is given none of them.
@@ -41,14 +40,11 @@ export function iframeAttributes(
     // frame of another site have them; being another site than the app's, it reaches nothing
     // of the app.
     settings.domStorageEnabled && 'allow-same-origin',
-    PageRequestPolicy.navigation === 'follow-in-place' && 'allow-forms',
+    'allow-forms',
     // No allow-popups: with it the browser hands tel:, mailto: and other links it cannot load
     // to another app, and lets the site open windows over the app. The browser refuses the
     // site's new windows instead.
   ].filter((token): token is string => typeof token === 'string');
-  const allow = [
-    ...DENIED_FEATURES.map((feature) => `${feature} 'none'`),
-    PageRequestPolicy.fullScreen === 'above-page' ? 'fullscreen *' : "fullscreen 'none'",
-  ];
+  const allow = [...DENIED_FEATURES.map((feature) => `${feature} 'none'`), 'fullscreen *'];
   return { sandbox: sandbox.join(' '), allow: allow.join('; ') };
 }

@@ -1,25 +1,23 @@
 import { useSyncExternalStore } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
-import { PageRequestPolicy } from '../pageRequestPolicy';
 import type { PlatformWebView, WebViewDisplayComponent, WebViewDisplayProps } from './types';
 
 type WebViewModule = typeof import('react-native-webview');
 
 /**
- * The library's props that give the policy's answers; the rest are given by the library's Android
- * sources as patched in patches/. Left out on purpose: `onShouldStartLoadWithRequest` and
+ * The library's props that give answers of `PageRequestPolicy`; the rest are given by the library's
+ * Android sources as patched in patches/. Left out on purpose: `onShouldStartLoadWithRequest` and
  * `onOpenWindow` (the library then lets the view load every address itself, new windows
  * included), `basicAuthCredential` (with none, every HTTP authentication request is cancelled)
  * and `onMessage` (without it no bridge object is put into the page).
  */
 const policyProps = {
-  // Navigation is followed in place whatever the scheme: every address passes the library's
-  // origin check, so none is handed to Linking.openURL; one the engine cannot load (tel:,
-  // mailto:) gets the engine's own error page.
+  // The patched native client decides each navigation itself and never asks the library's
+  // JavaScript; should it ever ask, every address passes, so none is handed to Linking.openURL.
   originWhitelist: ['*'],
-  geolocationEnabled: PageRequestPolicy.geolocation.allow,
-  allowsFullscreenVideo: PageRequestPolicy.fullScreen === 'above-page',
+  geolocationEnabled: false,
+  allowsFullscreenVideo: true,
   // The engine's own error page stays; the library would otherwise cover it with a view of its
   // own ("Error loading page") until a later page finishes loading.
   renderError: () => <></>,

@@ -1,0 +1,66 @@
+/**
+ * What the app answers when the page in its web view asks for something: one row per request,
+ * each with what its answer means. Every answer is fixed and given at once, with nothing shown to
+ * the user. The back ends give these answers in their own terms (props and the patched Android
+ * sources; the iframe's attributes), and a check per back end holds each answer to this table and
+ * fails when a row has no check: `androidAnswers.test.ts` with `platformWebView.native.test.tsx`
+ * on Android, `iframePolicy.test.ts` in the web build.
+ */
+export const PageRequestPolicy = {
+  navigation: {
+    answer: 'load-in-place-or-stay',
+    means:
+      'a link, redirect, form or script navigation to an http, https, about, data, blob or javascript address loads in the same view; any other scheme (tel:, mailto:, sms:, geo:, intent:, market:, ...) does nothing: the page stays as it was and no other app is opened',
+  },
+  newWindow: {
+    answer: 'in-place-on-tap-only',
+    means:
+      "a window the user's tap opens (window.open, target=_blank) loads its web address in the page's own view; a window a script opens on its own is refused and loads nothing",
+  },
+  download: { answer: 'ignore', means: 'nothing is fetched, stored or asked of the user' },
+  httpAuthentication: { answer: 'cancel', means: 'no credentials are asked for or sent' },
+  tlsError: { answer: 'cancel', means: 'a page or resource with a bad certificate is not loaded' },
+  permissions: {
+    answer: 'deny',
+    means: 'camera, microphone and other protected resources are refused without a dialog',
+  },
+  geolocation: {
+    answer: 'deny-unremembered',
+    means: 'the location is refused, and the refusal not remembered, so the page may ask again',
+  },
+  fileChooser: { answer: 'no-files', means: 'a file input gets no files' },
+  alert: { answer: 'acknowledge', means: 'returns at once; no dialog' },
+  confirm: { answer: 'false', means: 'returns false at once; no dialog' },
+  prompt: { answer: 'empty-string', means: 'returns "" at once; no dialog' },
+  beforeUnload: {
+    answer: 'leave',
+    means: '"leave this page?" is answered yes, so the navigation goes ahead like any other',
+  },
+  console: { answer: 'drop', means: 'console messages reach no log of the app, in any build' },
+  fullScreen: {
+    answer: 'above-page-back-leaves',
+    means:
+      'an element shown full-screen covers the app until the page leaves full-screen or the user presses back, which leaves full-screen (telling the page) and returns to the page',
+  },
+  loadFailure: {
+    answer: 'reload-on-return',
+    means:
+      "a page that failed to load (no network, DNS, a refused certificate; not an HTTP error status) is loaded again the next time the app comes to the foreground; the screen's load-error callback does nothing",
+  },
+  rendererGone: {
+    answer: 'new-view-at-start',
+    means:
+      "when the engine's page process dies, the app carries on and shows a new view at the start address",
+  },
+  thirdPartyCookies: {
+    answer: 'refuse',
+    means: 'cookies of other sites than the page are refused',
+  },
+  cookieStorage: {
+    answer: 'flush-on-background',
+    means: 'cookies are written to storage when the app goes to the background',
+  },
+} as const satisfies Record<string, { answer: string; means: string }>;
+
+/** A request the page can make of the app. */
+export type PageRequest = keyof typeof PageRequestPolicy;
