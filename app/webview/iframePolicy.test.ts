@@ -1,5 +1,5 @@
 import { WEB_VIEW_SETTINGS } from '../WebViewPage';
-import { DENIED_FEATURES, iframeAttributes } from './iframePolicy';
+import { iframeAttributes } from './iframePolicy';
 import { PageRequestPolicy, type PageRequest } from './pageRequestPolicy';
 
 /** How the web build's frame gives an answer: tokens its attributes have and lack. */
@@ -36,7 +36,9 @@ const webAnswers: Record<PageRequest, FrameAnswer | BrowsersAnswer> = {
   tlsError: { gives: 'cancel', browsers: 'the browser refuses a bad certificate itself' },
   permissions: {
     gives: 'deny',
-    allowHas: DENIED_FEATURES.filter((f) => f !== 'geolocation').map((f) => `${f} 'none'`),
+    allowHas: ['camera', 'microphone', 'display-capture', 'clipboard-read', 'payment', 'usb'].map(
+      (feature) => `${feature} 'none'`,
+    ),
   },
   geolocation: { gives: 'deny-unremembered', allowHas: ["geolocation 'none'"] },
   fileChooser: { gives: 'no-files', browsers: "a framed file input opens the browser's chooser" },
