@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import { PageRequestPolicy } from '../pageRequestPolicy';
@@ -33,11 +33,18 @@ const policyProps = {
 function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayComponent {
   return function NativeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
     const state = useSyncExternalStore(controller.subscribe, controller.getState);
+    // Counts the views whose page process has died; each count is a new native view.
+    const [viewGeneration, setViewGeneration] = useState(0);
     const { settings, request, navigationCallbacks: callbacks } = state;
     const props: WebViewProps = {
       ...policyProps,
       // Only a development build lets a desktop browser's developer tools inspect the page.
       webviewDebuggingEnabled: __DEV__,
+      // Android's own default; the library would otherwise let every site in the page keep cookies.
+      thirdPartyCookiesEnabled: false,
+      // A view whose page process has crashed or been ended by the system shows nothing and never
+      // recovers; a new view in its place loads the start address again.
+      onRenderProcessGone: () => setViewGeneration((generation) => generation + 1),
       testID,
       source: request ?? undefined,
       style: state.backgroundColor ? { backgroundColor: state.backgroundColor } : undefined,
@@ -60,7 +67,7 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
           code: event.nativeEvent.code,
         }),
     };
-    return <WebView {...props} />;
+    return <WebView key={viewGeneration} {...props} />;
   };
 }
 
