@@ -40,7 +40,8 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
       ...policyProps,
       // Only a development build lets a desktop browser's developer tools inspect the page.
       webviewDebuggingEnabled: __DEV__,
-      // Android's own default; the library would otherwise let every site in the page keep cookies.
+      // Cookies of other sites within the page (ads, trackers) are refused, as Android does by
+      // default; the library would turn them on.
       thirdPartyCookiesEnabled: false,
       // A view whose page process has crashed or been ended by the system shows nothing and never
       // recovers; a new view in its place loads the start address again.
