@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { INDIGO, WHITE } from './colors';
 import { START_ADDRESS } from './startAddress';
@@ -44,15 +45,98 @@ describe('the page screen', () => {
     });
   });
 
-  it('ignores what the view reports of its loading', () => {
-    const controller = createPageController(START_ADDRESS)!;
-    const callbacks = controller.getState().navigationCallbacks!;
-    expect(() => {
-      callbacks.onProgress(50);
-      callbacks.onPageStarted(START_ADDRESS);
-      callbacks.onPageFinished(START_ADDRESS);
-      callbacks.onLoadError({ description: 'net::ERR_INTERNET_DISCONNECTED' });
-    }).not.toThrow();
+  it('hands what the view reports of its loading to callbacks that change nothing', () => {
+    const setCallbacks = jest.spyOn(WebViewController.prototype, 'setNavigationCallbacks');
+    render(<WebViewPage />);
+    const callbacks = setCallbacks.mock.calls[0][0];
+    const reports = (['onProgress', 'onPageStarted', 'onPageFinished', 'onLoadError'] as const).map(
+      (name) => jest.spyOn(callbacks, name),
+    );
+    const view = screen.getByTestId('webView');
+    const drawn = JSON.stringify(screen.toJSON());
+
+    const page = {
+      url: START_ADDRESS,
+      loading: false,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    };
+    const failure = { ...page, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' };
+    const event = (nativeEvent: object) => ({
+      nativeEvent,
+      persist: () => {},
+      isDefaultPrevented: () => false,
+    });
+    fireEvent(view, 'loadingStart', event({ ...page, loading: true }));
+    fireEvent(view, 'loadingProgress', event({ ...page, progress: 0.5 }));
+    fireEvent(view, 'loadingFinish', event(page));
+    fireEvent(view, 'loadingError', event(failure));
+    fireEvent(view, 'httpError', event({ ...page, statusCode: 503, description: 'Unavailable' }));
+
+    expect(reports.map((report) => report.mock.calls)).toEqual([
+      [[50]],
+      [[START_ADDRESS]],
+      [[START_ADDRESS]],
+      [[{ description: failure.description, url: START_ADDRESS, code: -2 }]],
+    ]);
+    // The same view, drawn the same: no reload, no overlay, no message of the app's own.
+    expect(screen.getByTestId('webView')).toBe(view);
+    expect(JSON.stringify(screen.toJSON())).toBe(drawn);
+  });
+});
+
+describe("the page's frame on a phone's screen", () => {
+  const frame = { x: 0, y: 0, width: 412, height: 915 };
+
+  function renderWithInsets(insets: EdgeInsets) {
+    render(
+      <SafeAreaProvider initialMetrics={{ frame, insets }}>
+        <WebViewPage />
+      </SafeAreaProvider>,
+    );
+  }
+
+  function edges() {
+    const body = StyleSheet.flatten(screen.getByTestId('webViewBody').props.style);
+    return {
+      top: StyleSheet.flatten(screen.getByTestId('webViewTopBar').props.style).height,
+      left: body.paddingLeft,
+      right: body.paddingRight,
+      bottom: body.paddingBottom,
+    };
+  }
+
+  // What React Native reports on Android: the keyboard's inset less the system bars' inset.
+  function keyboard(event: 'keyboardDidShow' | 'keyboardDidHide', height = 0) {
+    act(() =>
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { screenX: 0, screenY: frame.height - height, width: frame.width, height },
+      }),
+    );
+  }
+
+  it.each([
+    // case, safe-area insets (top, left, right, bottom), keyboard height reported, the view's
+    // bottom edge with the keyboard up
+    ['portrait, gesture navigation', [32, 0, 0, 24], 300, 324],
+    ['portrait, three buttons', [32, 0, 0, 48], 276, 324],
+    ['landscape, cutout left, buttons right', [24, 32, 48, 0], 200, 200],
+    ['a floating keyboard, which has no inset', [32, 0, 0, 24], -24, 24],
+  ])('%s: inside the safe area, ending at the keyboard', (_case, sides, reported, withKeyboard) => {
+    const [top, left, right, bottom] = sides;
+    renderWithInsets({ top, left, right, bottom });
+    expect(edges()).toEqual({ top, left, right, bottom });
+    // Only the page's white shows around the view.
+    const body = StyleSheet.flatten(screen.getByTestId('webViewBody').props.style);
+    expect(body.backgroundColor).toBeUndefined();
+    const view = screen.getByTestId('webView');
+
+    keyboard('keyboardDidShow', reported);
+    expect(edges()).toEqual({ top, left, right, bottom: withKeyboard });
+    keyboard('keyboardDidHide');
+    expect(edges()).toEqual({ top, left, right, bottom });
+    expect(screen.getByTestId('webView')).toBe(view);
   });
 });
 

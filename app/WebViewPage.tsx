@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INDIGO, WHITE } from './colors';
+import { useKeyboardHeight } from './keyboardHeight';
 import { START_ADDRESS } from './startAddress';
 import {
   WebViewController,
@@ -56,11 +57,22 @@ export function createPageController(startAddress: string): WebViewController | 
 export function WebViewPage() {
   const [controller] = useState(() => createPageController(START_ADDRESS));
   const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  // The window reaches under every system bar and the display cutout: the strip fills the status
+  // bar's part, and the view keeps clear of the rest (the page's white shows around it) and ends at
+  // the keyboard's top while the keyboard is up.
+  const bodyEdges = {
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+    paddingBottom: insets.bottom + keyboardHeight,
+  };
   return (
     <View testID="webViewPage" style={styles.page}>
       <StatusBar style="light" />
       <View testID="webViewTopBar" style={[styles.topStrip, { height: insets.top }]} />
-      {controller && <controller.Display controller={controller} testID="webView" />}
+      <View testID="webViewBody" style={[styles.body, bodyEdges]}>
+        {controller && <controller.Display controller={controller} testID="webView" />}
+      </View>
     </View>
   );
 }
@@ -68,4 +80,5 @@ export function WebViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: WHITE },
   topStrip: { backgroundColor: INDIGO },
+  body: { flex: 1 },
 });

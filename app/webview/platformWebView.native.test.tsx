@@ -24,6 +24,27 @@ function nativeProps() {
   return screen.getByTestId('webView').props;
 }
 
+type Props = Record<string, unknown>;
+
+/** What a native view is configured with: its props without the library's name for the view and
+ * the event handlers, which are made afresh for each view. */
+function configuration(props: Props): Props {
+  return Object.fromEntries(
+    Object.entries(props).filter(
+      ([name, value]) => name !== 'messagingModuleName' && typeof value !== 'function',
+    ),
+  );
+}
+
+// The renderer's own comparison of a native view's old and new props: only the props it reports
+// are sent to the view, and a `newSource` sent again makes the view load it again.
+const { diff } = jest.requireActual<{
+  diff(previous: Props, next: Props, validAttributes: Props): Props | null;
+}>('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
+const { validAttributes } = jest.requireActual<{
+  __INTERNAL_VIEW_CONFIG: { validAttributes: Props };
+}>('react-native-webview/lib/RNCWebViewNativeComponent').__INTERNAL_VIEW_CONFIG;
+
 describe("the page's native web view", () => {
   it('is created with the settings table', () => {
     renderPage();
@@ -63,6 +84,7 @@ describe("the page's native web view", () => {
     ['file: pages cannot read other files', 'allowFileAccessFromFileURLs', false],
     ['file: pages cannot read any origin', 'allowUniversalAccessFromFileURLs', false],
     ['an https page loads nothing over http', 'mixedContentMode', 'never'],
+    ['cookies of other sites within the page are refused', 'thirdPartyCookiesEnabled', false],
   ])('%s (%s: %p)', (_answer, prop, value) => {
     renderPage();
     expect(nativeProps()[prop]).toBe(value);
@@ -91,12 +113,44 @@ describe("the page's native web view", () => {
     expect(screen.getByTestId('webView').parent?.children).toHaveLength(1);
   });
 
-  it('keeps its source object across re-renders, so the page is not reloaded', () => {
+  it('keeps its source across re-renders, so the page is not reloaded', () => {
     const controller = renderPage();
-    const source = nativeProps().source;
+    const first = nativeProps();
     screen.rerender(<controller.Display controller={controller} testID="webView" />);
     act(() => controller.setBackgroundColor(WHITE));
-    expect(nativeProps().source).toBe(source);
+    const later = nativeProps();
+    expect(later.source).toBe(first.source);
+    // The new architecture reads `newSource`, which the library builds afresh on every render.
+    expect(later.newSource).toEqual({ uri: ADDRESS, method: 'GET', headers: [] });
+    expect(diff(first, later, validAttributes) ?? {}).not.toHaveProperty('newSource');
+  });
+});
+
+describe('a page process that dies', () => {
+  it.each([
+    ['crashed', true],
+    ['ended by the system', false],
+  ])('is replaced by a new view that loads the start address (%s)', (_how, didCrash) => {
+    const controller = renderPage();
+    const first = screen.getByTestId('webView');
+    const configured = configuration(first.props);
+    expect(configured.source).toEqual({ uri: ADDRESS, method: 'GET', headers: {} });
+
+    screen.rerender(<controller.Display controller={controller} testID="webView" />);
+    expect(screen.getByTestId('webView')).toBe(first);
+
+    let dead = first;
+    for (let death = 1; death <= 2; death++) {
+      fireEvent(dead, 'renderProcessGone', { nativeEvent: { didCrash } });
+      const replacement = screen.getByTestId('webView');
+      expect(replacement).not.toBe(dead);
+      expect(screen.getAllByTestId('webView')).toHaveLength(1);
+      expect(configuration(replacement.props)).toEqual(configured);
+
+      screen.rerender(<controller.Display controller={controller} testID="webView" />);
+      expect(screen.getByTestId('webView')).toBe(replacement);
+      dead = replacement;
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { PlatformWebView, WebViewDisplayComponent, WebViewDisplayProps } from './types';
@@ -31,11 +31,19 @@ const policyProps = {
 function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayComponent {
   return function NativeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
     const state = useSyncExternalStore(controller.subscribe, controller.getState);
+    // Counts the views whose page process has died; each count is a new native view.
+    const [viewGeneration, setViewGeneration] = useState(0);
     const { settings, request, navigationCallbacks: callbacks } = state;
     const props: WebViewProps = {
       ...policyProps,
       // Only a development build lets a desktop browser's developer tools inspect the page.
       webviewDebuggingEnabled: __DEV__,
+      // Cookies of other sites within the page (ads, trackers) are refused, as Android does by
+      // default; the library would turn them on.
+      thirdPartyCookiesEnabled: false,
+      // A view whose page process has crashed or been ended by the system shows nothing and never
+      // recovers; a new view in its place loads the start address again.
+      onRenderProcessGone: () => setViewGeneration((generation) => generation + 1),
       testID,
       source: request ?? undefined,
       style: state.backgroundColor ? { backgroundColor: state.backgroundColor } : undefined,
@@ -58,7 +66,7 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
           code: event.nativeEvent.code,
         }),
     };
-    return <WebView {...props} />;
+    return <WebView key={viewGeneration} {...props} />;
   };
 }
 
