@@ -1,9 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { WHITE } from './app/colors';
 import publisherFile from './publisher.json';
 import { androidVersionCode, validatePublisher } from './publisher/validate';
-
-const WHITE = '#FFFFFF';
 
 // Permissions that the project template or the installed libraries ask for; the app needs none of
 // them. The build removes them from the merged manifest, leaving INTERNET alone.
@@ -42,7 +41,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-system-ui',
       './plugins/withLightAppTheme.js',
-      './plugins/withPlainLaunchScreen.js',
+      ['./plugins/withPlainLaunchScreen.js', { backgroundColor: WHITE }],
       './plugins/withEnglishUsOnly.js',
       './plugins/withNoCleartextTraffic.js',
     ],

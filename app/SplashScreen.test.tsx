@@ -3,7 +3,8 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
 import type { RootScreenProps } from './navigation';
-import { ANIMATION_MS, HAND_OVER_MS, SplashScreen, TITLE_RISE } from './SplashScreen';
+import { SplashScreen } from './SplashScreen';
+import { ANIMATION_MS, HAND_OVER_MS, TITLE_RISE } from './splashConstants';
 import { registerWebViewBackend } from './webview/backend';
 
 // The native driver moves values on the UI thread, out of the test's sight; driving the same

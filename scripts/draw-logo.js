@@ -14,12 +14,22 @@ const cornerRadius = SIZE * 0.22;
 const globeRadius = SIZE * 0.3;
 const stroke = SIZE * 0.035;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function insideRoundedSquare(x, y) {
   const dx = Math.max(Math.abs(x - c) - (c - cornerRadius), 0);
   const dy = Math.max(Math.abs(y - c) - (c - cornerRadius), 0);
   return dx * dx + dy * dy <= cornerRadius * cornerRadius;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} rx
+ * @param {number} ry
+ */
 function onEllipse(x, y, rx, ry) {
   // Distance to the ellipse's outline, approximated by scaling to a unit circle.
   const nx = (x - c) / rx;
@@ -28,6 +38,10 @@ function onEllipse(x, y, rx, ry) {
   return Math.abs(r - 1) * Math.min(rx, ry) <= stroke / 2;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function isGlobe(x, y) {
   if (Math.hypot(x - c, y - c) > globeRadius + stroke / 2) return false;
   if (onEllipse(x, y, globeRadius, globeRadius)) return true; // outline
