@@ -25,6 +25,18 @@ export const DENIED_FEATURES = [
 
 export type IframeAttributes = { sandbox: string; allow: string };
 
+export const SAME_ORIGIN_WARNING =
+  "The site is on the app's own origin: its frame gets no allow-same-origin, since with allow-scripts that would let the site remove its own sandbox; the site has no cookies or storage in it.";
+
+/** Whether `address` is on `appOrigin`, the origin the web build is served from. */
+export function isOnAppOrigin(address: string, appOrigin: string): boolean {
+  try {
+    return new URL(address).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The iframe's `sandbox` and `allow` attributes: the page-request answers that a browser lets
  * the embedding page give. Left out of the sandbox on purpose: modals (alert, confirm and prompt
@@ -34,13 +46,14 @@ export type IframeAttributes = { sandbox: string; allow: string };
 export function iframeAttributes(
   javaScriptMode: JavaScriptMode,
   settings: WebViewSettings,
+  onAppOrigin: boolean,
 ): IframeAttributes {
   const sandbox = [
     javaScriptMode === 'unrestricted' && 'allow-scripts',
     // The site keeps its own origin, so its cookies and storage work wherever the browser lets a
     // frame of another site have them; being another site than the app's, it reaches nothing
-    // of the app.
-    settings.domStorageEnabled && 'allow-same-origin',
+    // of the app. On the app's own origin it could reach the frame and lift its sandbox.
+    settings.domStorageEnabled && !onAppOrigin && 'allow-same-origin',
     PageRequestPolicy.navigation === 'follow-in-place' && 'allow-forms',
     // No allow-popups: with it the browser hands tel:, mailto: and other links it cannot load
     // to another app, and lets the site open windows over the app. The browser refuses the
