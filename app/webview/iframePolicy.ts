@@ -2,7 +2,7 @@ import { PageRequestPolicy } from '../pageRequestPolicy';
 import type { JavaScriptMode, WebViewSettings } from './controller';
 
 // Features a page could ask the browser for; the frame is given none of them.
-export const DENIED_FEATURES = [
+const DENIED_FEATURES = [
   'camera',
   'microphone',
   'geolocation',
@@ -23,7 +23,7 @@ export const DENIED_FEATURES = [
   'encrypted-media',
 ] as const;
 
-export type IframeAttributes = { sandbox: string; allow: string };
+type IframeAttributes = { sandbox: string; allow: string };
 
 export const SAME_ORIGIN_WARNING =
   "The site is on the app's own origin: its frame gets no allow-same-origin, since with allow-scripts that would let the site remove its own sandbox; the site has no cookies or storage in it.";

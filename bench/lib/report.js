@@ -113,4 +113,4 @@ async function formatJson(value, file) {
   }
 }
 
-module.exports = { figureTable, formatJson, markdownReport };
+module.exports = { formatJson, markdownReport };

@@ -6,7 +6,7 @@ import { fixtureRoutes } from '../fixture/routes';
 import { expoExport } from '../../scripts/lib/expoExport';
 import { serveDirectory, type RunningServer } from '../../scripts/lib/serve';
 
-export const WORK_DIR = path.resolve(__dirname, '..', '.work');
+const WORK_DIR = path.resolve(__dirname, '..', '.work');
 
 declare global {
   var e2eServers: RunningServer[] | undefined;
