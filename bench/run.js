@@ -15,7 +15,6 @@ const path = require('node:path');
 
 const { attributeWebExport } = require('./lib/attribution');
 const { ROOT, TREE_SHAKING_ENV, buildAll } = require('./lib/build');
-const { DIALOG_COUNT } = require('./lib/figures');
 const { round } = require('./lib/stats');
 const { figuresFrom } = require('./lib/summary');
 const { LOAD_MS, measure } = require('./lib/measure');
@@ -25,6 +24,7 @@ const { serveDirectory } = require('../scripts/lib/serve');
 
 const BENCH = __dirname;
 const WORK = path.join(BENCH, '.work');
+const DIALOG_COUNT = 10_000;
 
 function options() {
   const args = process.argv.slice(2);
@@ -112,7 +112,7 @@ async function main(servers) {
         ...bundles,
         webTreeShaken: bundles.webTreeShaken && { ...bundles.webTreeShaken, env: TREE_SHAKING_ENV },
       },
-      figures: figuresFrom(measured, bundles),
+      figures: figuresFrom(measured, bundles, { dialogCount: DIALOG_COUNT }),
       webBundleByPackage: attribution,
       webBundleByPackageTreeShaken: attributionShaken,
       perRun: { idle: measured.idle, loaded: measured.loaded },

@@ -18,16 +18,20 @@ describe("the iframe's sandbox", () => {
 
 describe('isOnAppOrigin', () => {
   it.each([
-    ['https://news.example.org', 'https://news.example.org', true],
-    ['https://news.example.org/', 'https://news.example.org', true],
-    ['https://NEWS.example.org:443', 'https://news.example.org', true],
-    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081', true],
-    ['https://news.example.org', 'https://app.example.org', false],
-    ['http://news.example.org', 'https://news.example.org', false],
-    ['http://localhost:8081', 'http://127.0.0.1:8081', false],
-    ['http://127.0.0.1:8082', 'http://127.0.0.1:8081', false],
-    ['not an address', 'https://news.example.org', false],
-  ])('%s on %s: %s', (address, appOrigin, expected) => {
-    expect(isOnAppOrigin(address, appOrigin)).toBe(expected);
+    ['https://news.example.org/', 'https://news.example.org'],
+    ['https://NEWS.example.org:443', 'https://news.example.org'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081'],
+  ])('%s is on %s', (address, appOrigin) => {
+    expect(isOnAppOrigin(address, appOrigin)).toBe(true);
+  });
+
+  it.each([
+    ['https://news.example.org', 'https://app.example.org'],
+    ['http://news.example.org', 'https://news.example.org'],
+    ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    ['http://127.0.0.1:8082', 'http://127.0.0.1:8081'],
+    ['not an address', 'https://news.example.org'],
+  ])('%s is not on %s', (address, appOrigin) => {
+    expect(isOnAppOrigin(address, appOrigin)).toBe(false);
   });
 });

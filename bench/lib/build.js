@@ -1,7 +1,7 @@
 // Builds the app and the reference app with the installed Expo CLI, and measures the bundles.
 /**
- * @typedef {import('./figures').Size} Size
- * @typedef {import('./figures').Bundles} Bundles
+ * @typedef {import('./summary').Size} Size
+ * @typedef {import('./summary').Bundles} Bundles
  */
 const fs = require('node:fs');
 const path = require('node:path');

@@ -46,7 +46,7 @@ function cpuBusyShare(before) {
  * @param {(message: string) => void} log
  */
 async function measure(browser, urls, runs, log) {
-  /** @type {import('./figures').IdleRuns} */
+  /** @type {import('./summary').IdleRuns} */
   const idle = { app: [], reference: [], appShaken: [] };
   /** @type {{ app: LoadedLaunch[], reference: LoadedLaunch[] }} */
   const loaded = { app: [], reference: [] };
