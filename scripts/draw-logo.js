@@ -4,10 +4,14 @@ const fs = require('fs');
 const path = require('path');
 const { PNG } = require('pngjs');
 
+const colors = require('../app/colors');
+
 const SIZE = 1024;
 const SAMPLES = 4; // per axis, for anti-aliased edges
-const INDIGO = [0x3f, 0x51, 0xb5];
-const WHITE = [0xff, 0xff, 0xff];
+/** @param {string} hex a colour as #RRGGBB */
+const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const INDIGO = rgb(colors.INDIGO);
+const WHITE = rgb(colors.WHITE);
 
 const c = SIZE / 2;
 const cornerRadius = SIZE * 0.22;
