@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { WHITE } from './app/colors';
 import publisherFile from './publisher.json';
-import { androidVersionCode, validatePublisher } from './publisher/validate';
-
-const WHITE = '#FFFFFF';
+import {
+  androidVersionCode,
+  startAddressOverrideNotice,
+  validatePublisher,
+} from './publisher/validate';
 
 // Permissions that the project template or the installed libraries ask for; the app needs none of
 // them. The build removes them from the merged manifest, leaving INTERNET alone.
@@ -16,10 +19,19 @@ const BLOCKED_PERMISSIONS = [
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   // Stops configuring and bundling with a clear message when publisher.json has a mistake.
+  const startAddressOverride = process.env.EXPO_PUBLIC_START_ADDRESS;
   const publisher = validatePublisher(publisherFile, {
     projectRoot,
-    startAddressOverride: process.env.EXPO_PUBLIC_START_ADDRESS,
+    startAddressOverride,
+    easBuildProfile: process.env.EAS_BUILD_PROFILE,
   });
+  // Said once per command, although the command reads this file several times.
+  const notice = startAddressOverrideNotice(publisher, startAddressOverride);
+  const shown = globalThis as { startAddressNoticeShown?: boolean };
+  if (notice && !shown.startAddressNoticeShown) {
+    shown.startAddressNoticeShown = true;
+    process.stderr.write(`${notice}\n`);
+  }
 
   return {
     name: publisher.appName,
@@ -42,7 +54,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-system-ui',
       './plugins/withLightAppTheme.js',
-      './plugins/withPlainLaunchScreen.js',
+      ['./plugins/withPlainLaunchScreen.js', { backgroundColor: WHITE }],
       './plugins/withEnglishUsOnly.js',
       './plugins/withNoCleartextTraffic.js',
     ],

@@ -1,4 +1,14 @@
-const esModules = ['@material/material-color-utilities'].join('|');
+// Packages that ship untranspiled code (ES modules, Flow, JSX) and so go through Babel too.
+const transpiledPackages = [
+  'react-native',
+  '@react-native',
+  'expo',
+  '@expo',
+  'expo-.*',
+  '@react-navigation/.*',
+  'react-native-.*',
+  '@material/material-color-utilities',
+].join('|');
 
 module.exports = {
   projects: [
@@ -11,9 +21,7 @@ module.exports = {
         '<rootDir>/publisher/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|${esModules})`,
-      ],
+      transformIgnorePatterns: [`node_modules/(?!(${transpiledPackages})/)`],
     },
     {
       displayName: 'browser',

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
-import { ANIMATION_MS, HAND_OVER_MS, TITLE_RISE } from './SplashScreen';
+import type { RootScreenProps } from './navigation';
+import { SplashScreen } from './SplashScreen';
+import { ANIMATION_MS, HAND_OVER_MS, TITLE_RISE } from './splashConstants';
 import { registerWebViewBackend } from './webview/backend';
 
 // The native driver moves values on the UI thread, out of the test's sight; driving the same
@@ -26,6 +28,15 @@ function drawn(testID: string): Drawn {
 
 function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
+}
+
+type SplashProps = RootScreenProps<'SplashScreen'>;
+
+/** The splash on its own, with a navigation whose `replace` the test can watch. */
+function splashProps(): SplashProps & { navigation: { replace: jest.Mock } } {
+  const navigation = { replace: jest.fn() };
+  const route = { key: 'splash', name: 'SplashScreen' } as const;
+  return { navigation, route } as unknown as SplashProps & { navigation: { replace: jest.Mock } };
 }
 
 describe('the splash animations', () => {
@@ -55,9 +66,12 @@ describe('the splash animations', () => {
   });
 
   it('neither restarts nor reverses when the app re-renders or the window resizes', () => {
-    const { rerender } = render(<MyApp />);
+    const first = splashProps();
+    const { rerender } = render(<SplashScreen {...first} />);
     advance(ANIMATION_MS / 2);
-    rerender(<MyApp />);
+    // The splash itself renders again, with a new navigation object, mid-animation.
+    const second = splashProps();
+    rerender(<SplashScreen {...second} />);
     act(() => {
       DeviceEventEmitter.emit('didUpdateDimensions', {
         window: { width: 915, height: 412, scale: 2, fontScale: 1 },
@@ -65,9 +79,15 @@ describe('the splash animations', () => {
       });
     });
     advance(ANIMATION_MS / 4);
-    expect(drawn('splashLogo').opacity).toBeCloseTo(0.75, 1);
-    advance(HAND_OVER_MS - (ANIMATION_MS * 3) / 4);
-    expect(screen.getByTestId('webViewPage')).toBeOnTheScreen();
+    expect(drawn('splashLogo').opacity).toBeCloseTo(0.75, 2);
+    expect(drawn('splashTitle').opacity).toBeGreaterThan(0.5);
+
+    // The hand-over keeps its time, and goes through the navigation the splash has now.
+    advance(HAND_OVER_MS - (ANIMATION_MS * 3) / 4 - 1);
+    expect(second.navigation.replace).not.toHaveBeenCalled();
+    advance(1);
+    expect(second.navigation.replace).toHaveBeenCalledWith('WebViewPage');
+    expect(first.navigation.replace).not.toHaveBeenCalled();
   });
 });
 
@@ -93,9 +113,12 @@ describe('the hand-over', () => {
   });
 
   it('fails nothing when the app closes within the delay', () => {
-    const { unmount } = render(<MyApp />);
-    advance(HAND_OVER_MS / 2);
+    const props = splashProps();
+    const { unmount } = render(<SplashScreen {...props} />);
+    advance(HAND_OVER_MS / 3);
     unmount();
     advance(HAND_OVER_MS);
+    // No hand-over after the splash is gone; a console error would fail the test too.
+    expect(props.navigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -4,21 +4,23 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from './animationDriver';
 import { WHITE } from './colors';
 import type { RootScreenProps } from './navigation';
+import {
+  ANIMATION_MS,
+  HAND_OVER_MS,
+  LOGO_SIZE,
+  LOGO_TITLE_GAP,
+  TITLE_EASING_POINTS,
+  TITLE_FONT_SIZE,
+  TITLE_LINE_HEIGHT,
+  TITLE_RISE,
+} from './splashConstants';
 
-export const LOGO_SIZE = 200;
-export const LOGO_TITLE_GAP = 30;
-export const TITLE_FONT_SIZE = 32;
-// One line of 32-pixel text in the default font; the title is empty but keeps this height.
-export const TITLE_LINE_HEIGHT = 38;
-export const TITLE_RISE = 20;
-export const ANIMATION_MS = 2000;
-export const HAND_OVER_MS = 3000;
-export const TITLE_EASING = Easing.bezier(0.42, 0, 0.58, 1);
+const TITLE_EASING = Easing.bezier(...TITLE_EASING_POINTS);
 
 const logoSource = require('../assets/logo.png');
 
 /** Starts both animations (logo linear, title ease-in-out), each from 0 to 1 over two seconds. */
-export function startSplashAnimations(logo: Animated.Value, title: Animated.Value): void {
+function startSplashAnimations(logo: Animated.Value, title: Animated.Value): void {
   Animated.parallel([
     Animated.timing(logo, {
       toValue: 1,

@@ -4,7 +4,7 @@ import { MyApp } from './MyApp';
 import { registerWebViewBackend, webViewComponentName } from './webview/backend';
 
 /** Registers the web view; a failure is reported in one line and start-up goes on. */
-export function registerWebViewBackendGuarded(): void {
+function registerWebViewBackendGuarded(): void {
   try {
     registerWebViewBackend();
   } catch (error) {
@@ -17,7 +17,7 @@ export function registerWebViewBackendGuarded(): void {
   }
 }
 
-export function main(): void {
+function main(): void {
   registerRootComponent(MyApp);
 }
 

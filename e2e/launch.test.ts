@@ -13,7 +13,16 @@ import {
   startAddress,
   type OpenedApp,
 } from './support/appPage';
-import { launchChromium } from '../scripts/lib/chromium';
+import { WHITE } from '../app/colors';
+import {
+  ANIMATION_MS,
+  HAND_OVER_MS,
+  LOGO_SIZE,
+  LOGO_TITLE_GAP,
+  TITLE_FONT_SIZE,
+  TITLE_RISE,
+} from '../app/splashConstants';
+import { PHONE, launchChromium } from '../scripts/lib/chromium';
 
 jest.setTimeout(60_000);
 
@@ -22,6 +31,11 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 afterAll(() => browser?.close());
+
+// One frame at 60 Hz.
+const FRAME_MS = 17;
+// The app's white as a screenshot's pixel, [red, green, blue].
+const WHITE_RGB = [1, 3, 5].map((at) => parseInt(WHITE.slice(at, at + 2), 16));
 
 function pixel(file: string, x: number, y: number): number[] {
   const png = PNG.sync.read(readFileSync(file));
@@ -44,8 +58,8 @@ describe('the splash', () => {
       return performance.now() - w.__seen.splashScreen > 1000;
     });
     const shot = await screenshot(page, 'splash-1s');
-    expect(pixel(shot, 5, 5)).toEqual([255, 255, 255]);
-    expect(pixel(shot, 5, 2000)).toEqual([255, 255, 255]);
+    expect(pixel(shot, 5, 5)).toEqual(WHITE_RGB);
+    expect(pixel(shot, 5, 2000)).toEqual(WHITE_RGB);
 
     const layout = await page.evaluate(() => {
       const box = (id: string) => {
@@ -66,13 +80,13 @@ describe('the splash', () => {
         viewport: { width: innerWidth, height: innerHeight },
       };
     });
-    expect(layout.background).toBe('rgb(255, 255, 255)');
-    expect(layout.logo).toMatchObject({ width: 200, height: 200 });
-    expect(layout.logo.left + 100).toBeCloseTo(layout.viewport.width / 2, 0);
-    // The empty title still takes one line of 32-pixel text, 30 pixels below the logo, and the
-    // column as a whole is centred.
-    expect(layout.title.height).toBeGreaterThanOrEqual(32);
-    expect(layout.title.top - (layout.logo.top + 200)).toBe(30);
+    expect(layout.background).toBe(`rgb(${WHITE_RGB.join(', ')})`);
+    expect(layout.logo).toMatchObject({ width: LOGO_SIZE, height: LOGO_SIZE });
+    expect(layout.logo.left + LOGO_SIZE / 2).toBeCloseTo(layout.viewport.width / 2, 0);
+    // The empty title still takes one line of text, below the logo by the gap, and the column
+    // as a whole is centred.
+    expect(layout.title.height).toBeGreaterThanOrEqual(TITLE_FONT_SIZE);
+    expect(layout.title.top - (layout.logo.top + LOGO_SIZE)).toBe(LOGO_TITLE_GAP);
     const columnMiddle = (layout.logo.top + layout.title.top + layout.title.height) / 2;
     expect(Math.abs(columnMiddle - layout.viewport.height / 2)).toBeLessThanOrEqual(1);
 
@@ -82,13 +96,14 @@ describe('the splash', () => {
     const at = (ms: number) => samples.find((s) => s.t - splashScreen >= ms)!;
     expect(samples[0].logoOpacity).toBeLessThan(0.1);
     expect(samples[0].logoScale).toBeLessThan(0.1);
-    expect(samples[0].titleY).toBeGreaterThan(18);
-    for (const ms of [500, 1000, 1500]) {
+    expect(samples[0].titleY).toBeGreaterThan(TITLE_RISE * 0.9);
+    for (const share of [0.25, 0.5, 0.75]) {
       // Within a couple of frames of the linear curve.
-      expect(Math.abs(at(ms).logoOpacity - ms / 2000)).toBeLessThan(0.06);
-      expect(Math.abs(at(ms).logoScale - ms / 2000)).toBeLessThan(0.06);
+      const ms = ANIMATION_MS * share;
+      expect(Math.abs(at(ms).logoOpacity - share)).toBeLessThan(0.06);
+      expect(Math.abs(at(ms).logoScale - share)).toBeLessThan(0.06);
     }
-    const rest = at(2100);
+    const rest = at(ANIMATION_MS + 100);
     expect(rest).toMatchObject({ logoOpacity: 1, logoScale: 1, titleOpacity: 1, titleY: 0 });
     for (let i = 1; i < samples.length; i++) {
       expect(samples[i].logoOpacity).toBeGreaterThanOrEqual(samples[i - 1].logoOpacity);
@@ -109,8 +124,8 @@ describe('the web page screen', () => {
     await siteFrame(page);
     const seen = await seenTimes(page);
     // Counted from the splash's creation, which is a little before its elements reach the page.
-    expect(seen.webViewPage - seen.splashScreen).toBeGreaterThanOrEqual(3000 - 17);
-    expect(seen.webViewPage - seen.splashScreen).toBeLessThan(3200);
+    expect(seen.webViewPage - seen.splashScreen).toBeGreaterThanOrEqual(HAND_OVER_MS - FRAME_MS);
+    expect(seen.webViewPage - seen.splashScreen).toBeLessThan(HAND_OVER_MS + 200);
     expect(seen['splashScreen:gone']).toBeGreaterThanOrEqual(seen.webViewPage - 1000);
     expect(await page.locator('[data-testid="splashScreen"]').count()).toBe(0);
     await screenshot(page, 'web-page');
@@ -128,9 +143,10 @@ describe('the web page screen', () => {
     const { page } = opened;
     const frame = await siteFrame(page);
     const token = await frame.textContent('#load-token');
-    await page.setViewportSize({ width: 915, height: 412 });
+    const { width, height } = PHONE.viewport;
+    await page.setViewportSize({ width: height, height: width });
     await page.waitForTimeout(500);
-    await page.setViewportSize({ width: 412, height: 915 });
+    await page.setViewportSize({ width, height });
     await page.waitForTimeout(500);
     expect(await page.locator('iframe').count()).toBe(1);
     expect(await (await siteFrame(page)).textContent('#load-token')).toBe(token);

@@ -1,5 +1,6 @@
-// Makes Android's launch screen plain white: the app draws its own splash with the logo as soon as
-// it starts, so the native one shows no image (expo-splash-screen is not used).
+// Makes Android's launch screen plain, in the splash's background colour: the app draws its own
+// splash with the logo as soon as it starts, so the native one shows no image
+// (expo-splash-screen is not used).
 const fs = require('node:fs');
 const path = require('node:path');
 const {
@@ -9,7 +10,6 @@ const {
   withDangerousMod,
 } = require('expo/config-plugins');
 
-const BACKGROUND_COLOR = '#FFFFFF';
 const COLOR_NAME = 'splashscreen_background';
 const THEME = { name: 'Theme.App.SplashScreen', parent: 'AppTheme' };
 
@@ -29,12 +29,12 @@ const STYLE_ITEMS = [
 // to them once the theme above is in place.
 const TEMPLATE_LAUNCH_DRAWABLES = [/^splashscreen_logo\.png$/, /^ic_launcher_background\.xml$/];
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withPlainLaunchScreen = (config) => {
+/** @type {import('expo/config-plugins').ConfigPlugin<{ backgroundColor: string }>} */
+const withPlainLaunchScreen = (config, { backgroundColor }) => {
   config = withAndroidColors(config, (config) => {
     config.modResults = AndroidConfig.Colors.assignColorValue(config.modResults, {
       name: COLOR_NAME,
-      value: BACKGROUND_COLOR,
+      value: backgroundColor,
     });
     return config;
   });

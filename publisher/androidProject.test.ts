@@ -7,6 +7,8 @@ import { promisify } from 'node:util';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
+import { WHITE } from '../app/colors';
+
 // Generates the Android project from a copy of this one with its own publisher.json, as a
 // publisher's build would, and reads what Android would get from it.
 
@@ -180,12 +182,12 @@ describe('the generated Android project', () => {
     const launchTheme = activity.$?.['android:theme']?.replace(/^@style\//, '') ?? '';
     const styles = await resources('values/styles.xml');
     const launch = styleItems(styles, launchTheme);
-    expect(color(launch['android:windowBackground'])).toBe('#FFFFFF');
+    expect(color(launch['android:windowBackground'])).toBe(WHITE);
     // Android 12 and later: the system's launch screen, and no icon on it.
-    expect(color(launch['android:windowSplashScreenBackground'])).toBe('#FFFFFF');
+    expect(color(launch['android:windowSplashScreenBackground'])).toBe(WHITE);
     expect(launch['android:windowSplashScreenAnimatedIcon']).toBe('@android:color/transparent');
     // The window behind the app once it runs.
-    expect(color(styleItems(styles, 'AppTheme')['android:windowBackground'])).toBe('#FFFFFF');
+    expect(color(styleItems(styles, 'AppTheme')['android:windowBackground'])).toBe(WHITE);
 
     const res = path.join(main, 'res');
     const launchImages = filesUnder(res).filter((file) => /splash/i.test(path.basename(file)));
@@ -210,7 +212,7 @@ describe('the generated Android project', () => {
     const colors = children(await resources('values/colors.xml'), 'color');
     expect(
       named(colors, layer('background')?.replace(/^@color\//, '') ?? '')?._?.toUpperCase(),
-    ).toBe('#FFFFFF');
+    ).toBe(WHITE);
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       for (const file of ['ic_launcher.webp', 'ic_launcher_foreground.webp']) {
         expect(fs.statSync(path.join(main, 'res', `mipmap-${density}`, file)).size).toBeGreaterThan(

@@ -267,11 +267,12 @@ function androidVersionCode(version) {
 /**
  * Checks the publisher's settings and returns them; throws an Error naming the first bad value.
  * @param {unknown} publisher the parsed publisher.json
- * @param {{ projectRoot: string, startAddressOverride?: string }} options startAddressOverride is
- *   EXPO_PUBLIC_START_ADDRESS, which replaces the start address in the bundle when it is not empty
+ * @param {{ projectRoot: string, startAddressOverride?: string, easBuildProfile?: string }}
+ *   options startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which replaces the start address
+ *   in the bundle when it is not empty; easBuildProfile is EAS_BUILD_PROFILE, set in EAS builds
  * @returns {Publisher}
  */
-function validatePublisher(publisher, { projectRoot, startAddressOverride }) {
+function validatePublisher(publisher, { projectRoot, startAddressOverride, easBuildProfile }) {
   if (typeof publisher !== 'object' || publisher === null || Array.isArray(publisher)) {
     throw new Error(
       `publisher.json is ${JSON.stringify(publisher)}: expected an object with the keys ${KEYS.join(', ')}`,
@@ -296,8 +297,26 @@ function validatePublisher(publisher, { projectRoot, startAddressOverride }) {
   };
   if (startAddressOverride) {
     checkAddress(startAddressOverride, 'EXPO_PUBLIC_START_ADDRESS', { allowLoopbackHttp: true });
+    // A store build must open the publisher's own site, never a test address.
+    if (easBuildProfile === 'production') {
+      throw new Error(
+        `${describe('EXPO_PUBLIC_START_ADDRESS', startAddressOverride)} is set in the EAS build profile "production": a store build opens publisher.json's startAddress only; remove the variable from that build's environment`,
+      );
+    }
   }
   return checked;
 }
 
-module.exports = { validatePublisher, androidVersionCode, LOGO_PATH };
+/**
+ * The one line a build prints when EXPO_PUBLIC_START_ADDRESS replaces the start address, so
+ * that a bundle made with a test address says so; null when it does not.
+ * @param {Publisher} publisher the checked settings
+ * @param {string} [startAddressOverride]
+ * @returns {string | null}
+ */
+function startAddressOverrideNotice(publisher, startAddressOverride) {
+  if (!startAddressOverride) return null;
+  return `EXPO_PUBLIC_START_ADDRESS is set: this bundle opens ${startAddressOverride} instead of publisher.json's ${publisher.startAddress}`;
+}
+
+module.exports = { validatePublisher, androidVersionCode, startAddressOverrideNotice };

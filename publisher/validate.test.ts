@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { androidVersionCode, validatePublisher } from './validate';
+import { androidVersionCode, startAddressOverrideNotice, validatePublisher } from './validate';
 
 const GOOD = {
   startAddress: 'https://example.com',
@@ -229,6 +229,36 @@ describe('validatePublisher', () => {
 
   test('treats an empty override as none, as the app does', () => {
     expect(run(override(''))).toEqual(GOOD);
+  });
+});
+
+describe('the start address override in builds', () => {
+  const options = (startAddressOverride: string | undefined, easBuildProfile?: string) => ({
+    projectRoot: projectRoots.square,
+    startAddressOverride,
+    easBuildProfile,
+  });
+
+  test('is refused in an EAS production build, so a test address cannot ship', () => {
+    expect(() => validatePublisher(GOOD, options('http://127.0.0.1:8081', 'production'))).toThrow(
+      'EXPO_PUBLIC_START_ADDRESS "http://127.0.0.1:8081" is set in the EAS build profile "production"',
+    );
+  });
+
+  test.each([
+    ['an EAS preview build with an override', 'http://127.0.0.1:8081', 'preview'],
+    ['an EAS production build without one', undefined, 'production'],
+    ['an EAS production build with an empty one', '', 'production'],
+  ])('is accepted in %s', (_name, startAddressOverride, easBuildProfile) => {
+    expect(validatePublisher(GOOD, options(startAddressOverride, easBuildProfile))).toEqual(GOOD);
+  });
+
+  test('is named in one line, with the address it replaces', () => {
+    expect(startAddressOverrideNotice(GOOD, 'http://localhost:8081')).toBe(
+      "EXPO_PUBLIC_START_ADDRESS is set: this bundle opens http://localhost:8081 instead of publisher.json's https://example.com",
+    );
+    expect(startAddressOverrideNotice(GOOD, '')).toBeNull();
+    expect(startAddressOverrideNotice(GOOD, undefined)).toBeNull();
   });
 });
 

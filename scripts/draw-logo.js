@@ -4,22 +4,36 @@ const fs = require('fs');
 const path = require('path');
 const { PNG } = require('pngjs');
 
+const colors = require('../app/colors');
+
 const SIZE = 1024;
 const SAMPLES = 4; // per axis, for anti-aliased edges
-const INDIGO = [0x3f, 0x51, 0xb5];
-const WHITE = [0xff, 0xff, 0xff];
+/** @param {string} hex a colour as #RRGGBB */
+const rgb = (hex) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+const INDIGO = rgb(colors.INDIGO);
+const WHITE = rgb(colors.WHITE);
 
 const c = SIZE / 2;
 const cornerRadius = SIZE * 0.22;
 const globeRadius = SIZE * 0.3;
 const stroke = SIZE * 0.035;
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function insideRoundedSquare(x, y) {
   const dx = Math.max(Math.abs(x - c) - (c - cornerRadius), 0);
   const dy = Math.max(Math.abs(y - c) - (c - cornerRadius), 0);
   return dx * dx + dy * dy <= cornerRadius * cornerRadius;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ * @param {number} rx
+ * @param {number} ry
+ */
 function onEllipse(x, y, rx, ry) {
   // Distance to the ellipse's outline, approximated by scaling to a unit circle.
   const nx = (x - c) / rx;
@@ -28,6 +42,10 @@ function onEllipse(x, y, rx, ry) {
   return Math.abs(r - 1) * Math.min(rx, ry) <= stroke / 2;
 }
 
+/**
+ * @param {number} x
+ * @param {number} y
+ */
 function isGlobe(x, y) {
   if (Math.hypot(x - c, y - c) > globeRadius + stroke / 2) return false;
   if (onEllipse(x, y, globeRadius, globeRadius)) return true; // outline

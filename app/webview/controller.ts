@@ -17,7 +17,7 @@ export type WebViewSettings = {
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
-export type LoadError = { description: string; url?: string; code?: number };
+type LoadError = { description: string; url?: string; code?: number };
 
 export type NavigationCallbacks = {
   onProgress(progress: number): void;
@@ -26,14 +26,14 @@ export type NavigationCallbacks = {
   onLoadError(error: LoadError): void;
 };
 
-export type LoadRequest = {
+type LoadRequest = {
   uri: string;
   method: 'GET';
   headers: Readonly<Record<string, string>>;
 };
 
 /** Everything asked of the view so far, as one immutable snapshot. */
-export type WebViewState = {
+type WebViewState = {
   readonly settings: Readonly<WebViewSettings>;
   readonly javaScriptMode: JavaScriptMode;
   readonly backgroundColor: string | null;

@@ -1,7 +1,7 @@
 import type { JavaScriptMode, WebViewSettings } from './controller';
 
 // Features a page could ask the browser for; the frame is given none of them.
-export const DENIED_FEATURES = [
+const DENIED_FEATURES = [
   'camera',
   'microphone',
   'geolocation',
@@ -22,7 +22,19 @@ export const DENIED_FEATURES = [
   'encrypted-media',
 ] as const;
 
-export type IframeAttributes = { sandbox: string; allow: string };
+type IframeAttributes = { sandbox: string; allow: string };
+
+export const SAME_ORIGIN_WARNING =
+  "The site is on the app's own origin: its frame gets no allow-same-origin, since with allow-scripts that would let the site remove its own sandbox; the site has no cookies or storage in it.";
+
+/** Whether `address` is on `appOrigin`, the origin the web build is served from. */
+export function isOnAppOrigin(address: string, appOrigin: string): boolean {
+  try {
+    return new URL(address).origin === appOrigin;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The iframe's `sandbox` and `allow` attributes: the page-request answers that a browser lets
@@ -33,13 +45,14 @@ export type IframeAttributes = { sandbox: string; allow: string };
 export function iframeAttributes(
   javaScriptMode: JavaScriptMode,
   settings: WebViewSettings,
+  onAppOrigin: boolean,
 ): IframeAttributes {
   const sandbox = [
     javaScriptMode === 'unrestricted' && 'allow-scripts',
     // The site keeps its own origin, so its cookies and storage work wherever the browser lets a
     // frame of another site have them; being another site than the app's, it reaches nothing
-    // of the app.
-    settings.domStorageEnabled && 'allow-same-origin',
+    // of the app. On the app's own origin it could reach the frame and lift its sandbox.
+    settings.domStorageEnabled && !onAppOrigin && 'allow-same-origin',
     'allow-forms',
     // No allow-popups: with it the browser hands tel:, mailto: and other links it cannot load
     // to another app, and lets the site open windows over the app. The browser refuses the

@@ -1,14 +1,18 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { iframeAttributes } from './iframePolicy';
+import { SAME_ORIGIN_WARNING, iframeAttributes, isOnAppOrigin } from './iframePolicy';
 import type { PlatformWebView, WebViewDisplayProps } from './types';
 
 /** The web build's web view: an iframe that fills the display. */
 function IframeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   const { request, navigationCallbacks, backgroundColor } = state;
-  const attributes = iframeAttributes(state.javaScriptMode, state.settings);
+  const onAppOrigin = request !== null && isOnAppOrigin(request.uri, window.location.origin);
+  const attributes = iframeAttributes(state.javaScriptMode, state.settings, onAppOrigin);
+  useEffect(() => {
+    if (onAppOrigin) console.warn(SAME_ORIGIN_WARNING);
+  }, [onAppOrigin]);
   const background = backgroundColor ?? 'transparent';
   return (
     <View style={[styles.fill, { backgroundColor: background }]}>

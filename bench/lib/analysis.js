@@ -1,12 +1,41 @@
 // Turns what a launch noted into figures.
 const { cubicBezier, median } = require('./stats');
 
+// The splash as it should be drawn, written out here on purpose rather than read from the
+// app: the benchmark holds the app to these numbers, so a change in the app shows as an error.
 const ANIMATION_MS = 2000;
 const HAND_OVER_MS = 3000;
 const TITLE_RISE = 20;
 const titleEasing = cubicBezier(0.42, 0, 0.58, 1);
+/**
+ * @typedef {import('./browser').Noted} Noted
+ * @typedef {import('./browser').DrawnFrame} DrawnFrame
+ * @typedef {{ kind: 'app' | 'reference', screen: string }} Subject
+ * @typedef {{ logoOpacity: number, logoScale: number, titleOpacity: number,
+ *   titleOffset: number, frames: number }} CurveErrors
+ * @typedef {{ totalMs: number, count: number, answered: number, shown: number }} DialogResult
+ *
+ * @typedef {object} Launch the figures of one launch (the app's alone where marked)
+ * @property {number} mountMs
+ * @property {number | null} displayInterval
+ * @property {{ count: number, late: number, longest: number }} longFrames
+ * @property {number | null} firstPaintMs
+ * @property {number | null} longTaskMsBeforeFirstPaint
+ * @property {number} [handOverErrorMs] app
+ * @property {{ timerSetAfterMountMs: number | null, timerLateMs: number | null,
+ *   screenAfterTimerMs: number | null }} [handOver] app
+ * @property {number} [animationStartMs] app
+ * @property {number} [animationStartDelayMs] app
+ * @property {CurveErrors} [curve] app
+ * @property {CurveErrors} [curveFromMount] app
+ * @property {{ logo: DrawnFrame['logo'], title: DrawnFrame['title'] } | null} [finalDrawn] app
+ * @property {DialogResult | null} [dialogs] idle runs
+ */
+
+/** @param {number} x */
 const linear = (x) => Math.min(1, Math.max(0, x));
 
+/** @param {number[]} frames */
 function intervals(frames) {
   const out = [];
   for (let i = 1; i < frames.length; i++) out.push(frames[i] - frames[i - 1]);
@@ -19,6 +48,9 @@ function intervals(frames) {
  * also those more than 1.5 intervals after it (at least one frame missed), and the longest gap.
  * Frame times are the animation frames' own timestamps: a frame whose work ran late keeps its
  * nominal time, and the gap shows at the next frame.
+ * @param {number[]} frames
+ * @param {number} start
+ * @param {number | null} displayInterval
  */
 function longFrames(frames, start, displayInterval) {
   let count = 0;
@@ -28,9 +60,9 @@ function longFrames(frames, start, displayInterval) {
     if (frames[i] <= start || frames[i] > start + ANIMATION_MS) continue;
     const gap = frames[i] - frames[i - 1];
     longest = Math.max(longest, gap);
-    if (gap > 2 * displayInterval) count++;
+    if (displayInterval !== null && gap > 2 * displayInterval) count++;
     // One frame or more missed: the interval is (about) two display intervals or longer.
-    if (gap > 1.5 * displayInterval) late++;
+    if (displayInterval !== null && gap > 1.5 * displayInterval) late++;
   }
   return { count, late, longest };
 }
@@ -39,6 +71,9 @@ function longFrames(frames, start, displayInterval) {
  * The largest differences, over the drawn frames from `start` on, between what was drawn and
  * the curves: logo opacity and scale linear in time, title opacity and offset on the
  * ease-in-out curve, all over two seconds from `start`.
+ * @param {DrawnFrame[]} drawn
+ * @param {number} start
+ * @returns {CurveErrors}
  */
 function curveErrors(drawn, start) {
   const errors = { logoOpacity: 0, logoScale: 0, titleOpacity: 0, titleOffset: 0, frames: 0 };
@@ -61,12 +96,18 @@ function curveErrors(drawn, start) {
   return errors;
 }
 
+/**
+ * @param {Noted} noted
+ * @param {Subject} subject
+ * @returns {Launch}
+ */
 function analyseLaunch(noted, subject) {
   const frameIntervals = intervals(noted.frames);
   const displayInterval = median(frameIntervals);
   const mount = noted.seen[subject.screen];
   if (mount === undefined) throw new Error(`${subject.kind}: ${subject.screen} never appeared`);
   const firstPaint = noted.firstImageFrame;
+  /** @type {Launch} */
   const result = {
     mountMs: mount,
     displayInterval,
@@ -86,7 +127,7 @@ function analyseLaunch(noted, subject) {
   const timer = noted.timer;
   result.handOver = {
     timerSetAfterMountMs: timer ? timer.set - mount : null,
-    timerLateMs: timer?.fired != null ? timer.fired - timer.set - HAND_OVER_MS : null,
+    timerLateMs: timer?.fired != null ? timer.fired - timer.set - timer.delay : null,
     screenAfterTimerMs: timer?.fired != null ? webViewPage - timer.fired : null,
   };
   // The animation's start is taken as the first frame drawn with the logo above zero. The
@@ -104,4 +145,4 @@ function analyseLaunch(noted, subject) {
   return result;
 }
 
-module.exports = { analyseLaunch, curveErrors, longFrames, ANIMATION_MS, HAND_OVER_MS };
+module.exports = { analyseLaunch, HAND_OVER_MS };

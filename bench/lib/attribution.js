@@ -3,15 +3,24 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { filesUnder } = require('./build');
+const { round } = require('./stats');
+
+/** @typedef {{ name: string, bytes: number, share: number, gzipAlone: number }} PackageRow */
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, i) => [char, i]));
 
 /**
  * Decodes a version 3 source map's `mappings` into, per generated line, a list of
  * [generatedColumn, sourceIndex] pairs (sourceIndex -1 for a segment with no source).
+ * @param {string} mappings
+ * @returns {[number, number][][]}
  */
 function decodeMappings(mappings) {
+  /** @type {[number, number][][]} */
   const lines = [];
+  /** @type {[number, number][]} */
   let segments = [];
   let source = 0;
   let i = 0;
@@ -57,7 +66,10 @@ function decodeMappings(mappings) {
   return lines;
 }
 
-/** The npm package a bundle source path belongs to, or a bracketed group for the rest. */
+/**
+ * The npm package a bundle source path belongs to, or a bracketed group for the rest.
+ * @param {string} source
+ */
 function packageOf(source) {
   if (source === '__prelude__' || source.startsWith('\0polyfill:')) return '(bundler runtime)';
   const shim = source.startsWith('\0shim:') ? `/node_modules/${source.slice(6)}` : source;
@@ -67,20 +79,28 @@ function packageOf(source) {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Bytes (UTF-8) of `bundleFile` per package, from the source map beside it. */
+/**
+ * Bytes (UTF-8) of `bundleFile` per package, from the source map beside it.
+ * @param {string} bundleFile
+ * @param {string} [mapFile]
+ */
 function attributeBundle(bundleFile, mapFile = `${bundleFile}.map`) {
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
   if (map.sections) throw new Error('indexed source maps are not supported');
   const code = fs.readFileSync(bundleFile, 'utf8');
   const codeLines = code.split('\n');
   const mapped = decodeMappings(map.mappings);
+  /** @type {Map<string, number>} */
   const bytes = new Map();
+  /** @type {Map<string, string[]>} */
   const text = new Map();
+  /** @param {string} name @param {string} slice */
   const add = (name, slice) => {
     if (slice.length === 0) return;
     bytes.set(name, (bytes.get(name) ?? 0) + Buffer.byteLength(slice));
-    if (!text.has(name)) text.set(name, []);
-    text.get(name).push(slice);
+    const parts = text.get(name) ?? [];
+    parts.push(slice);
+    text.set(name, parts);
   };
   // Bytes with no mapping of their own (a module's wrapper, helpers the compiler inlined,
   // licence comments) are credited to the code mapped just before them, which is almost always
@@ -110,12 +130,17 @@ function attributeBundle(bundleFile, mapFile = `${bundleFile}.map`) {
       bytes: size,
       share: size / total,
       // Each package's code gzipped on its own: a rough idea of what it adds on the wire.
-      gzipAlone: zlib.gzipSync(text.get(name).join(''), { level: 9 }).length,
+      gzipAlone: zlib.gzipSync((text.get(name) ?? []).join(''), { level: 9 }).length,
     }))
     .sort((a, b) => b.bytes - a.bytes);
   return { file: path.basename(bundleFile), total, unmapped, rows };
 }
 
+/**
+ * @param {string} dir
+ * @returns {{ dependencies?: Record<string, string>, optionalDependencies?: Record<string, string>,
+ *   peerDependencies?: Record<string, string> } | null}
+ */
 function readPackageJson(dir) {
   try {
     return JSON.parse(fs.readFileSync(path.join(dir, 'package.json'), 'utf8'));
@@ -124,7 +149,12 @@ function readPackageJson(dir) {
   }
 }
 
-/** Where Node would find package `name` from `fromDir` (walking up the node_modules folders). */
+/**
+ * Where Node would find package `name` from `fromDir` (walking up the node_modules folders).
+ * @param {string} name
+ * @param {string} fromDir
+ * @param {string} root
+ */
 function locatePackage(name, fromDir, root) {
   let dir = fromDir;
   for (;;) {
@@ -135,13 +165,19 @@ function locatePackage(name, fromDir, root) {
   }
 }
 
-/** Names of the installed packages reachable from `names` through their dependencies. */
+/**
+ * Names of the installed packages reachable from `names` through their dependencies.
+ * @param {string[]} names
+ * @param {string} root
+ */
 function dependencyClosure(names, root) {
+  /** @type {Set<string>} */
   const seen = new Set();
+  /** @type {Set<string>} */
   const visited = new Set();
   const queue = names.map((name) => [name, root]);
-  while (queue.length) {
-    const [name, from] = queue.shift();
+  for (let next = queue.shift(); next; next = queue.shift()) {
+    const [name, from] = next;
     const dir = locatePackage(name, from, root);
     if (!dir || visited.has(dir)) continue;
     visited.add(dir);
@@ -160,10 +196,13 @@ function dependencyClosure(names, root) {
 /**
  * The packages in the bundle that only `pkgName` brings in: reachable from the app's
  * dependencies through it, and not without it.
+ * @param {string} pkgName
+ * @param {string} root
+ * @param {string[]} bundledNames
  */
 function exclusiveTo(pkgName, root, bundledNames) {
   const app = readPackageJson(root);
-  const direct = Object.keys(app.dependencies ?? {});
+  const direct = Object.keys(app?.dependencies ?? {});
   const without = dependencyClosure(
     direct.filter((name) => name !== pkgName),
     root,
@@ -172,4 +211,36 @@ function exclusiveTo(pkgName, root, bundledNames) {
   return bundledNames.filter((name) => through.has(name) && !without.has(name));
 }
 
-module.exports = { decodeMappings, packageOf, attributeBundle, exclusiveTo };
+/**
+ * The web bundle of an export made with source maps, by package: the top ten, every package,
+ * and what react-native-paper alone brings in.
+ * @param {string} mapsDir the export's folder
+ * @param {string} root the app, whose dependencies are followed
+ */
+function attributeWebExport(mapsDir, root) {
+  const dir = path.join(mapsDir, '_expo', 'static', 'js', 'web');
+  const bundles = filesUnder(dir, (file) => file.endsWith('.js'));
+  if (bundles.length !== 1) throw new Error(`expected one web bundle in ${dir}`);
+  const result = attributeBundle(bundles[0]);
+  const names = result.rows.map((row) => row.name);
+  const paperOnly = exclusiveTo('react-native-paper', root, names);
+  const paperRows = result.rows.filter((row) => paperOnly.includes(row.name));
+  const paperBytes = paperRows.reduce((sum, row) => sum + row.bytes, 0);
+  /** @param {PackageRow} row */
+  const rounded = (row) => ({ ...row, share: round(row.share, 4) });
+  return {
+    bundle: result.file,
+    total: result.total,
+    unmappedBytesCredited: result.unmapped,
+    top: result.rows.slice(0, 10).map(rounded),
+    all: result.rows.map(rounded),
+    reactNativePaper: {
+      packages: paperOnly,
+      bytes: paperBytes,
+      share: round(paperBytes / result.total, 4),
+      gzipAlone: paperRows.reduce((sum, row) => sum + row.gzipAlone, 0),
+    },
+  };
+}
+
+module.exports = { attributeWebExport };

@@ -1,40 +1,27 @@
 // Builds the app and the reference app with the installed Expo CLI, and measures the bundles.
-const { execFile } = require('node:child_process');
+/**
+ * @typedef {import('./summary').Size} Size
+ * @typedef {import('./summary').Bundles} Bundles
+ */
 const fs = require('node:fs');
 const path = require('node:path');
-const { promisify } = require('node:util');
 const zlib = require('node:zlib');
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+const { PROJECT_ROOT: ROOT, expoExport } = require('../../scripts/lib/expoExport');
 
-/**
- * `expo export` for one platform. The bundler's cache is always cleared: it would otherwise
- * serve a bundle built with an earlier start address.
- */
-async function expoExport(projectRoot, platform, outputDir, { env = {}, sourceMaps = false } = {}) {
-  fs.rmSync(outputDir, { recursive: true, force: true });
-  const args = [EXPO_CLI, 'export', '--platform', platform, '--clear', '--output-dir', outputDir];
-  if (sourceMaps) args.push('--source-maps');
-  const started = Date.now();
-  try {
-    await promisify(execFile)(process.execPath, args, {
-      cwd: projectRoot,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      maxBuffer: 64 * 1024 * 1024,
-    });
-  } catch (error) {
-    const output = `${error.stdout ?? ''}\n${error.stderr ?? ''}`.trim().split('\n').slice(-30);
-    throw new Error(
-      `expo export --platform ${platform} failed in ${projectRoot}:\n${output.join('\n')}`,
-    );
-  }
-  return { outputDir, ms: Date.now() - started };
-}
+// Expo's own (still experimental) tree shaking: a build setting, no change to the app's code.
+const TREE_SHAKING_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /**
  * A buildable copy of bench/reference under bench/.work/reference, its node_modules a link
  * to the app's: the same installed packages, no install of its own.
+ */
+/**
+ * @param {string} workDir
+ * @returns {string}
  */
 function prepareReference(workDir) {
   const source = path.join(ROOT, 'bench', 'reference');
@@ -49,10 +36,15 @@ function prepareReference(workDir) {
   return target;
 }
 
+/**
+ * @param {string} dir
+ * @param {(file: string) => boolean} test
+ * @returns {string[]}
+ */
 function filesUnder(dir, test) {
   if (!fs.existsSync(dir)) return [];
   return fs
-    .readdirSync(dir, { recursive: true })
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((name) => path.join(dir, name))
     .filter((file) => fs.statSync(file).isFile() && test(file))
     .sort();
@@ -65,6 +57,10 @@ const MAP_COMMENTS = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
  * Bytes of a set of files, raw and gzipped (level 9, each file on its own, summed). With
  * `withoutMapComments`, a bundle's trailing source map comments are left out, giving the size
  * of the same build made without source maps.
+ * @param {string[]} files
+ * @param {string} root
+ * @param {{ withoutMapComments?: boolean }} [options]
+ * @returns {Size}
  */
 function measureFiles(files, root, { withoutMapComments = false } = {}) {
   let raw = 0;
@@ -78,7 +74,11 @@ function measureFiles(files, root, { withoutMapComments = false } = {}) {
   return { raw, gzip, files: files.map((file) => path.relative(root, file)) };
 }
 
-/** The .js files under the web export's _expo/static/js/web. */
+/**
+ * The .js files under the web export's _expo/static/js/web.
+ * @param {string} outputDir
+ * @param {{ withoutMapComments?: boolean }} [options]
+ */
 function webBundleSize(outputDir, options) {
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'web');
   const files = filesUnder(dir, (file) => file.endsWith('.js'));
@@ -86,7 +86,10 @@ function webBundleSize(outputDir, options) {
   return measureFiles(files, outputDir, options);
 }
 
-/** The Hermes bytecode (or plain JS) bundle of the Android export. */
+/**
+ * The Hermes bytecode (or plain JS) bundle of the Android export.
+ * @param {string} outputDir
+ */
 function androidBundleSize(outputDir) {
   const dir = path.join(outputDir, '_expo', 'static', 'js', 'android');
   const files = filesUnder(dir, (file) => /\.(hbc|js)$/.test(file));
@@ -94,11 +97,84 @@ function androidBundleSize(outputDir) {
   return measureFiles(files, outputDir);
 }
 
-module.exports = {
-  ROOT,
-  expoExport,
-  prepareReference,
-  webBundleSize,
-  androidBundleSize,
-  filesUnder,
-};
+/**
+ * Every export the benchmark measures: the app pointed at `startAddress` and the reference, for
+ * the web (and once more with source maps, for the attribution) and, unless `short`, for
+ * Android and with tree shaking. Every export clears the bundler's cache, as before.
+ * @param {string} workDir
+ * @param {string} startAddress
+ * @param {{ short: boolean, log: (message: string) => void }} options
+ */
+async function buildAll(workDir, startAddress, { short, log }) {
+  const referenceRoot = prepareReference(workDir);
+  const dirs = {
+    appWeb: path.join(workDir, 'app-web'),
+    appWebMaps: path.join(workDir, 'app-web-maps'),
+    referenceWeb: path.join(workDir, 'reference-web'),
+    appAndroid: path.join(workDir, 'app-android'),
+    referenceAndroid: path.join(workDir, 'reference-android'),
+    appWebShaken: path.join(workDir, 'app-web-shaken'),
+    referenceWebShaken: path.join(workDir, 'reference-web-shaken'),
+  };
+  /** @type {Record<string, number>} */
+  const timings = {};
+  /**
+   * @param {string} name
+   * @param {import('../../scripts/lib/expoExport').ExportOptions} options
+   */
+  const step = async (name, options) => {
+    log(`building ${name}`);
+    timings[name] = (await expoExport({ clear: true, ...options })).ms;
+  };
+  const app = { startAddress };
+  const reference = { projectRoot: referenceRoot };
+  await step('app (web)', { ...app, platform: 'web', outputDir: dirs.appWeb });
+  await step('reference (web)', { ...reference, platform: 'web', outputDir: dirs.referenceWeb });
+  await step('app (web, with source maps)', {
+    ...app,
+    platform: 'web',
+    outputDir: dirs.appWebMaps,
+    sourceMaps: true,
+  });
+  if (!short) {
+    await step('app (android)', { ...app, platform: 'android', outputDir: dirs.appAndroid });
+    await step('reference (android)', {
+      ...reference,
+      platform: 'android',
+      outputDir: dirs.referenceAndroid,
+    });
+    // With source maps, for the attribution; its size is taken without their comment lines.
+    await step('app (web, tree-shaken, with source maps)', {
+      ...app,
+      platform: 'web',
+      outputDir: dirs.appWebShaken,
+      env: TREE_SHAKING_ENV,
+      sourceMaps: true,
+    });
+    await step('reference (web, tree-shaken)', {
+      ...reference,
+      platform: 'web',
+      outputDir: dirs.referenceWebShaken,
+      env: TREE_SHAKING_ENV,
+    });
+  }
+  /** @type {Bundles} */
+  const bundles = {
+    web: { app: webBundleSize(dirs.appWeb), reference: webBundleSize(dirs.referenceWeb) },
+    android: short
+      ? null
+      : {
+          app: androidBundleSize(dirs.appAndroid),
+          reference: androidBundleSize(dirs.referenceAndroid),
+        },
+    webTreeShaken: short
+      ? null
+      : {
+          app: webBundleSize(dirs.appWebShaken, { withoutMapComments: true }),
+          reference: webBundleSize(dirs.referenceWebShaken),
+        },
+  };
+  return { dirs, timings, bundles };
+}
+
+module.exports = { ROOT, TREE_SHAKING_ENV, buildAll, filesUnder };

@@ -12,7 +12,11 @@ let x = 0;
 while (Date.now() < end) x = (x + Math.sqrt(x + 1)) % 1e9;
 `;
 
-/** Starts the workers; resolves once all of them are spinning. */
+/**
+ * Starts the workers; resolves once all of them are spinning.
+ * @param {number} ms
+ * @param {number} [count]
+ */
 async function busyAllCores(ms, count = os.cpus().length) {
   const workers = Array.from(
     { length: count },

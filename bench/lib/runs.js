@@ -1,7 +1,18 @@
 // One measured launch of the app or of the reference app, in a fresh phone-sized context.
 const { newPhoneContext } = require('../../scripts/lib/chromium');
+const { HAND_OVER_MS } = require('./analysis');
 const { watchPage } = require('./browser');
 
+/**
+ * @typedef {import('playwright-core').Browser} Browser
+ * @typedef {import('playwright-core').BrowserContext} BrowserContext
+ * @typedef {import('playwright-core').Frame} Frame
+ * @typedef {import('./browser').Noted} Noted
+ * @typedef {import('./analysis').DialogResult} DialogResult
+ * @typedef {import('./analysis').Subject & { watch: import('./browser').WatchConfig }} Watched
+ */
+
+/** @type {Watched} */
 const APP = {
   kind: 'app',
   screen: 'splashScreen',
@@ -10,12 +21,13 @@ const APP = {
     image: '[data-testid="splashLogo"] img',
     logo: '[data-testid="splashLogo"]',
     title: '[data-testid="splashTitle"]',
-    handOverDelay: 3000,
+    handOverDelay: HAND_OVER_MS,
     // A few frames past the hand-over, to see the splash gone.
     stopAfter: { id: 'webViewPage', ms: 100 },
   },
 };
 
+/** @type {Watched} */
 const REFERENCE = {
   kind: 'reference',
   screen: 'referenceScreen',
@@ -33,7 +45,12 @@ const REFERENCE = {
 const RUN_TIMEOUT_MS = 20_000;
 const DIALOGS_TIMEOUT_MS = 120_000;
 
-/** Opens `url` watched from its first script, and returns what the page noted. */
+/**
+ * Opens `url` watched from its first script, and returns what the page noted.
+ * @param {BrowserContext} context
+ * @param {string} url
+ * @param {Watched} subject
+ */
 async function launchOnce(context, url, subject) {
   await context.addInitScript(watchPage, subject.watch);
   const page = await context.newPage();
@@ -43,15 +60,25 @@ async function launchOnce(context, url, subject) {
     dialog.dismiss().catch(() => {});
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__bench?.stopped === true, null, {
-    timeout: RUN_TIMEOUT_MS,
-    polling: 100,
-  });
-  const noted = await page.evaluate(() => window.__bench);
+  /** @typedef {Window & { __bench?: Noted }} BenchWindow */
+  await page.waitForFunction(
+    () => /** @type {BenchWindow} */ (window).__bench?.stopped === true,
+    null,
+    {
+      timeout: RUN_TIMEOUT_MS,
+      polling: 100,
+    },
+  );
+  const noted = await page.evaluate(
+    () => /** @type {Noted} */ (/** @type {BenchWindow} */ (window).__bench),
+  );
   return { page, noted, dialogs };
 }
 
-/** Waits for the dialogs page in `frame` to finish and reads its result. */
+/**
+ * Waits for the dialogs page in `frame` to finish and reads its result.
+ * @param {Frame} frame
+ */
 async function readDialogResult(frame) {
   const result = await frame.waitForSelector('#result[data-total-ms]', {
     timeout: DIALOGS_TIMEOUT_MS,
@@ -66,13 +93,18 @@ async function readDialogResult(frame) {
 /**
  * Launches the app and, when `dialogsUrl` is given, then opens that page in the app's own
  * frame (the iframe the web page screen shows the site in) and reads its result.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {{ dialogsUrl?: string }} [options]
  */
 async function runApp(browser, appUrl, { dialogsUrl } = {}) {
   const context = await newPhoneContext(browser);
   try {
     const { page, noted, dialogs } = await launchOnce(context, appUrl, APP);
     const finishedAt = Date.now();
+    /** @type {DialogResult | null} */
     let dialogResult = null;
+    /** @type {{ sandbox: string | null, allow: string | null } | null} */
     let frameAttributes = null;
     if (dialogsUrl) {
       const handle = await page.waitForSelector('iframe[data-testid="webView"]', {
@@ -98,9 +130,14 @@ async function runApp(browser, appUrl, { dialogsUrl } = {}) {
  * Launches the reference app; when `hostUrl` is given, then opens the dialogs page in a bare
  * frame with the app's frame attributes (`hostUrl` is the frame host page with its query), in
  * a context of its own without the watcher.
+ * @param {Browser} browser
+ * @param {string} referenceUrl
+ * @param {{ hostUrl?: string }} [options]
  */
 async function runReference(browser, referenceUrl, { hostUrl } = {}) {
+  /** @type {Noted} */
   let noted;
+  /** @type {number} */
   let finishedAt;
   const context = await newPhoneContext(browser);
   try {
@@ -109,6 +146,7 @@ async function runReference(browser, referenceUrl, { hostUrl } = {}) {
   } finally {
     await context.close();
   }
+  /** @type {DialogResult | null} */
   let dialogResult = null;
   if (hostUrl) {
     const hostContext = await newPhoneContext(browser);

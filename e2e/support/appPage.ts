@@ -15,10 +15,10 @@ function required(name: string): string {
   return value;
 }
 
-export const WATCHED_TEST_IDS = ['splashScreen', 'splashLogo', 'webViewPage', 'webView'] as const;
+const WATCHED_TEST_IDS = ['splashScreen', 'splashLogo', 'webViewPage', 'webView'] as const;
 
 /** The splash as drawn in one frame, on the page's clock. */
-export type SplashSample = {
+type SplashSample = {
   t: number;
   logoOpacity: number;
   logoScale: number;

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { startFixtureSite } from '../fixture/fixtureSite';
 import { fixtureRoutes } from '../fixture/routes';
-import { buildWebApp } from './buildApp';
+import { expoExport } from '../../scripts/lib/expoExport';
 import { serveDirectory, type RunningServer } from '../../scripts/lib/serve';
 
-export const WORK_DIR = path.resolve(__dirname, '..', '.work');
+const WORK_DIR = path.resolve(__dirname, '..', '.work');
 
 declare global {
   var e2eServers: RunningServer[] | undefined;
@@ -22,7 +22,7 @@ export default async function globalSetup(): Promise<void> {
   const startAddress = `http://localhost:${fixture.port}`;
   const distDir = path.join(WORK_DIR, 'dist');
   mkdirSync(WORK_DIR, { recursive: true });
-  await buildWebApp(startAddress, distDir);
+  await expoExport({ platform: 'web', outputDir: distDir, startAddress });
   const app = await serveDirectory(distDir, { fallback: 'index.html' });
   globalThis.e2eServers = [fixture, app];
   process.env.E2E_APP_URL = app.url;

@@ -44,7 +44,7 @@ export async function openWatchedApp(browser: Browser): Promise<WatchedApp> {
   return { context, page, appAddress: page.url(), dialogs, downloads, openedPages };
 }
 
-export type DocumentWatch = {
+type DocumentWatch = {
   /** The longest the app's document went without an animation frame. */
   longestFrameGapMs: number;
   /**

@@ -52,18 +52,21 @@ function launchChromium(options = {}) {
   });
 }
 
+/** The phone the browser tests and the benchmark stand in for: a common Android screen. */
+const PHONE = Object.freeze({
+  viewport: Object.freeze({ width: 412, height: 915 }),
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+});
+
 /**
  * A phone-sized, touch-driven browser context.
  * @param {import('playwright-core').Browser} browser
  * @returns {Promise<import('playwright-core').BrowserContext>}
  */
 function newPhoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-  });
+  return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport } });
 }
 
-module.exports = { findChromium, launchChromium, newPhoneContext };
+module.exports = { PHONE, launchChromium, newPhoneContext };

@@ -4,6 +4,7 @@ const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const path = require('node:path');
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -26,7 +27,7 @@ function listen(server) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       resolve({
         url: `http://127.0.0.1:${port}`,
         port,
@@ -41,13 +42,19 @@ function listen(server) {
 }
 
 /**
+ * Answers a request itself and returns true, or returns false to leave it to the files.
+ * @typedef {(request: import('node:http').IncomingMessage,
+ *   response: import('node:http').ServerResponse, pathname: string) => boolean} RequestHandler
+ */
+
+/**
  * Serves the files under `root`. With `fallback` set, unknown paths get that file (a built
- * single-page app's index.html); otherwise they get a 404.
+ * single-page app's index.html); otherwise they get a 404. `handle` sees every request first.
  * @param {string} root
- * @param {{ fallback?: string, noStore?: boolean }} [options]
+ * @param {{ fallback?: string, noStore?: boolean, handle?: RequestHandler }} [options]
  * @returns {Promise<RunningServer>}
  */
-function serveDirectory(root, { fallback, noStore = false } = {}) {
+function serveDirectory(root, { fallback, noStore = false, handle } = {}) {
   const base = path.resolve(root);
   const server = createServer((request, response) => {
     let pathname;
@@ -56,6 +63,7 @@ function serveDirectory(root, { fallback, noStore = false } = {}) {
     } catch {
       pathname = '/';
     }
+    if (handle?.(request, response, pathname)) return;
     if (pathname === '/') pathname = '/index.html';
     let file = path.resolve(base, `.${pathname}`);
     const inside = file.startsWith(base + path.sep);
@@ -76,4 +84,4 @@ function serveDirectory(root, { fallback, noStore = false } = {}) {
   return listen(server);
 }
 
-module.exports = { listen, serveDirectory };
+module.exports = { serveDirectory };
