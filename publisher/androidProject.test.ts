@@ -239,6 +239,15 @@ describe('the generated Android project', () => {
     expect(gradle.match(/resourceConfigurations/g)).toHaveLength(1);
   });
 
+  // The web page screen pads itself for the system bars and the keyboard, so Android must draw the
+  // window edge to edge and must not also pan it for the keyboard.
+  test('draws edge to edge, with the window left to the app when the keyboard is up', () => {
+    const properties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+    expect(properties).toMatch(/^edgeToEdgeEnabled=true$/m);
+    const activity = children(application, 'activity')[0];
+    expect(activity.$?.['android:windowSoftInputMode']).toBe('adjustResize');
+  });
+
   test('leaves the screen orientation free', () => {
     const activity = children(application, 'activity')[0];
     expect(activity.$?.['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');

@@ -154,7 +154,10 @@ describe('a page process that dies', () => {
   });
 });
 
-describe('an address the page navigates to', () => {
+// The patched native client decides every navigation itself (androidAnswers.test.ts) and no longer
+// asks the library's JavaScript. Should a navigation ever reach the JavaScript side again (an
+// unpatched build), the props still keep every address away from other apps.
+describe("an address put to the library's JavaScript", () => {
   const shouldStart = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
 
   beforeEach(() => {
@@ -163,8 +166,8 @@ describe('an address the page navigates to', () => {
     jest.spyOn(Linking, 'openURL');
   });
 
-  // The native view asks the library's JavaScript about each navigation through this module,
-  // then waits for the answer under the lock it names.
+  // The unpatched native view asks about each navigation through this module, then waits for
+  // the answer under the lock it names.
   function askLibrary(url: string, lockIdentifier: number) {
     const messaging = BatchedBridge.getCallableModule('RNCWebViewMessagingModule') as {
       onShouldStartLoadWithRequest(event: object): void;
@@ -186,7 +189,7 @@ describe('an address the page navigates to', () => {
     'geo:52.37,4.89',
     'intent://scan/#Intent;scheme=zxing;end',
     'whatsapp://send?text=hello',
-  ])('is loaded in the view and handed to no other app: %s', async (url) => {
+  ])('is handed to no other app: %s', async (url) => {
     renderPage();
     askLibrary(url, 7);
     await act(() => Promise.resolve());
