@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'bench/**',
       'publisher/**',
       'plugins/**',
+      'babel/**',
       '*.config.js',
       '*.config.ts',
       '.ci/**',

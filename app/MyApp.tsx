@@ -6,9 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
 import { navigationTheme, paperTheme } from './theme';
-import { WebViewPage } from './WebViewPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The web page screen is loaded when the splash hands over to it, so that its code is not run
+// before the splash is drawn.
+function loadWebViewPage(): typeof import('./WebViewPage').WebViewPage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./WebViewPage').WebViewPage;
+}
 
 /** The app root: the one light theme, and the splash as the only screen at start. */
 export function MyApp() {
@@ -18,7 +24,7 @@ export function MyApp() {
         <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen name="WebViewPage" component={WebViewPage} />
+            <Stack.Screen name="WebViewPage" getComponent={loadWebViewPage} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

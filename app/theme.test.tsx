@@ -1,67 +1,42 @@
-import { Hct, TonalPalette, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { Scheme, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
 import { render } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
 import { INDIGO } from './colors';
 import { MyApp } from './MyApp';
-import { colorScheme, lightSchemeFromSeed, navigationTheme, paperTheme } from './theme';
+import { colorScheme, navigationTheme, paperTheme } from './theme';
 import { registerWebViewBackend } from './webview/backend';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme');
 
 describe('the colour scheme from indigo', () => {
-  // Each role's palette (hue offset, chroma; "primary" keeps at least 48) and tone.
-  const seed = Hct.fromInt(argbFromHex(INDIGO));
-  const palettes = {
-    primary: TonalPalette.fromHueAndChroma(seed.hue, Math.max(48, seed.chroma)),
-    secondary: TonalPalette.fromHueAndChroma(seed.hue, 16),
-    tertiary: TonalPalette.fromHueAndChroma(seed.hue + 60, 24),
-    neutral: TonalPalette.fromHueAndChroma(seed.hue, 4),
-    neutralVariant: TonalPalette.fromHueAndChroma(seed.hue, 8),
-    error: TonalPalette.fromHueAndChroma(25, 84),
-  };
-  it.each([
-    ['primary', 'primary', 40],
-    ['onPrimary', 'primary', 100],
-    ['primaryContainer', 'primary', 90],
-    ['onPrimaryContainer', 'primary', 10],
-    ['secondary', 'secondary', 40],
-    ['onSecondary', 'secondary', 100],
-    ['secondaryContainer', 'secondary', 90],
-    ['onSecondaryContainer', 'secondary', 10],
-    ['tertiary', 'tertiary', 40],
-    ['onTertiary', 'tertiary', 100],
-    ['tertiaryContainer', 'tertiary', 90],
-    ['onTertiaryContainer', 'tertiary', 10],
-    ['error', 'error', 40],
-    ['onError', 'error', 100],
-    ['errorContainer', 'error', 90],
-    ['onErrorContainer', 'error', 10],
-    ['background', 'neutral', 99],
-    ['onBackground', 'neutral', 10],
-    ['surface', 'neutral', 99],
-    ['onSurface', 'neutral', 10],
-    ['surfaceVariant', 'neutralVariant', 90],
-    ['onSurfaceVariant', 'neutralVariant', 30],
-    ['outline', 'neutralVariant', 50],
-    ['outlineVariant', 'neutralVariant', 80],
-    ['shadow', 'neutral', 0],
-    ['scrim', 'neutral', 0],
-    ['inverseSurface', 'neutral', 20],
-    ['inverseOnSurface', 'neutral', 95],
-    ['inversePrimary', 'primary', 80],
-  ] as const)('%s is %s tone %i', (role, palette, tone) => {
-    expect(colorScheme[role]).toBe(hexFromArgb(palettes[palette].tone(tone)));
+  it('is the one the colour library generates from the seed', () => {
+    const generated = Object.fromEntries(
+      Object.entries(Scheme.light(argbFromHex(INDIGO)).toJSON()).map(([role, argb]) => [
+        role,
+        hexFromArgb(argb),
+      ]),
+    );
+    expect(colorScheme).toEqual(generated);
   });
 
-  it('gives the known indigo colours', () => {
-    expect(colorScheme).toMatchObject({
-      primary: '#4355b9',
-      onPrimary: '#ffffff',
-      primaryContainer: '#dee0ff',
-      background: '#fefbff',
-      surface: '#fefbff',
-    });
+  it.each([
+    ['primary', '#4355B9'],
+    ['onPrimary', '#FFFFFF'],
+    ['primaryContainer', '#DEE0FF'],
+    ['onPrimaryContainer', '#00105C'],
+    ['secondary', '#5B5D72'],
+    ['tertiary', '#77536D'],
+    ['error', '#BA1A1A'],
+    ['background', '#FEFBFF'],
+    ['surface', '#FEFBFF'],
+    ['onSurface', '#1B1B1F'],
+    ['surfaceVariant', '#E3E1EC'],
+    ['outline', '#767680'],
+    ['inverseSurface', '#303034'],
+    ['inversePrimary', '#BAC3FF'],
+  ] as const)('has %s %s', (role, hex) => {
+    expect(colorScheme[role].toUpperCase()).toBe(hex);
   });
 
   it('feeds the same colours to Paper and to navigation, as a light theme', () => {
@@ -75,7 +50,6 @@ describe('the colour scheme from indigo', () => {
         text: colorScheme.onSurface,
       },
     });
-    expect(lightSchemeFromSeed(INDIGO)).toEqual(colorScheme);
   });
 });
 

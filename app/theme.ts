@@ -1,4 +1,3 @@
-import { argbFromHex, hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
@@ -39,18 +38,10 @@ export type ColorScheme = {
 };
 
 /**
- * The light scheme generated from a seed colour by the standard Material Design 3 colour
- * system (tonal palettes in HCT). The app has no dark variant: this scheme is used whatever the
- * system's light/dark setting.
+ * The light scheme generated from indigo, worked out when the app is built. The app has no dark
+ * variant: this scheme is used whatever the system's light/dark setting.
  */
-export function lightSchemeFromSeed(seedHex: string): ColorScheme {
-  const scheme = Scheme.light(argbFromHex(seedHex)).toJSON();
-  return Object.fromEntries(
-    Object.entries(scheme).map(([role, argb]) => [role, hexFromArgb(argb)]),
-  ) as ColorScheme;
-}
-
-export const colorScheme = lightSchemeFromSeed(INDIGO);
+export const colorScheme: ColorScheme = lightSchemeFromSeed(INDIGO);
 
 /** Mixes `tint` over `base` at `amount` (0..1), giving an opaque colour. */
 function tintOver(base: string, tint: string, amount: number): string {
