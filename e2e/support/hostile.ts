@@ -194,8 +194,8 @@ export async function appScreen(page: Page) {
 }
 
 /** The site's frame, found afresh (after the page in it navigated, for instance). */
-export async function currentSiteFrame(page: Page): Promise<Frame> {
-  const handle = await page.waitForSelector('iframe[data-testid="webView"]');
+export async function currentSiteFrame(page: Page, timeout?: number): Promise<Frame> {
+  const handle = await page.waitForSelector('iframe[data-testid="webView"]', { timeout });
   const frame = await handle.contentFrame();
   if (!frame) throw new Error('the web view has no frame');
   return frame;
@@ -209,7 +209,7 @@ export async function observed<T = Record<string, unknown>>(
   const deadline = Date.now() + timeoutMs;
   // The frame may navigate while the run goes on; each wait is made on the frame as it is now.
   for (;;) {
-    const frame = await currentSiteFrame(page);
+    const frame = await currentSiteFrame(page, Math.max(1, deadline - Date.now()));
     try {
       await frame.waitForSelector('#done', {
         state: 'attached',
