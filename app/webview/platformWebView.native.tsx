@@ -8,8 +8,8 @@ type WebViewModule = typeof import('react-native-webview');
 /**
  * The library's props that give answers of `PageRequestPolicy`; the rest are given by the library's
  * Android sources as patched in patches/. Left out on purpose: `onShouldStartLoadWithRequest` and
- * `onOpenWindow` (the library then lets the view load every address itself, new windows
- * included), `basicAuthCredential` (with none, every HTTP authentication request is cancelled)
+ * `onOpenWindow` (the patched native client decides each navigation and each new window itself),
+ * `basicAuthCredential` (with none, every HTTP authentication request is cancelled)
  * and `onMessage` (without it no bridge object is put into the page).
  */
 const policyProps = {

@@ -9,7 +9,8 @@ const zlib = require('node:zlib');
 
 const { PROJECT_ROOT: ROOT, expoExport } = require('../../scripts/lib/expoExport');
 
-// Expo's own (still experimental) tree shaking: a build setting, no change to the app's code.
+// Expo's own (still experimental) tree shaking. The app's .env turns it on for the app's exports
+// already; the reference has no .env, so its tree-shaken build is given it here.
 const TREE_SHAKING_ENV = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
