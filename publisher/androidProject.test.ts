@@ -1,91 +1,24 @@
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-import { AndroidConfig, XML } from 'expo/config-plugins';
+import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { WHITE } from '../app/colors';
-
-// Generates the Android project from a copy of this one with its own publisher.json, as a
-// publisher's build would, and reads what Android would get from it.
-
-const PROJECT_ROOT = path.resolve(__dirname, '..');
-const LEFT_OUT = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios']);
-const LEFT_OUT_NESTED = new Set(['e2e/.work', 'bench/.work']);
-
-const PUBLISHER = {
-  startAddress: 'https://news.example.org',
-  appName: 'Harbour Times',
-  androidPackage: 'org.harbour.times_app',
-  logo: 'assets/logo.png',
-  version: '2.3.4',
-};
-
-const run = promisify(execFile);
-
-/**
- * The environment of a publisher's shell: none of Jest's settings, no address override. Expo's
- * commands take an unset NODE_ENV as development.
- */
-function shellEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { NODE_ENV: 'development' };
-  for (const [key, value] of Object.entries(process.env)) {
-    if (key.startsWith('EXPO_PUBLIC_') || key.startsWith('JEST_')) continue;
-    if (['NODE_ENV', 'EXPO_OS', 'BABEL_ENV'].includes(key)) continue;
-    env[key] = value;
-  }
-  return { ...env, CI: '1', EXPO_NO_TELEMETRY: '1', ...extra };
-}
-
-function copyProject(): string {
-  const target = fs.mkdtempSync(path.join(os.tmpdir(), 'site-app-android-'));
-  fs.cpSync(PROJECT_ROOT, target, {
-    recursive: true,
-    filter: (source) => {
-      const relative = path.relative(PROJECT_ROOT, source).split(path.sep).join('/');
-      return !LEFT_OUT.has(relative) && !LEFT_OUT_NESTED.has(relative);
-    },
-  });
-  fs.symlinkSync(path.join(PROJECT_ROOT, 'node_modules'), path.join(target, 'node_modules'), 'dir');
-  return target;
-}
-
-function writePublisher(root: string, publisher: Record<string, unknown>): void {
-  fs.writeFileSync(path.join(root, 'publisher.json'), `${JSON.stringify(publisher, null, 2)}\n`);
-}
-
-type Element = { $?: Record<string, string>; _?: string; [child: string]: unknown };
-
-function children(element: Element | undefined, name: string): Element[] {
-  const found = element?.[name];
-  return Array.isArray(found) ? (found as Element[]) : [];
-}
-
-async function readResources(file: string): Promise<Element> {
-  const xml = (await AndroidConfig.Resources.readResourcesXMLAsync({ path: file })) as {
-    resources: Element;
-  };
-  return xml.resources;
-}
-
-function named(elements: Element[], name: string): Element | undefined {
-  return elements.find((element) => element.$?.name === name);
-}
-
-function styleItems(styles: Element, styleName: string): Record<string, string | undefined> {
-  const style = named(children(styles, 'style'), styleName);
-  if (!style) throw new Error(`no style ${styleName}`);
-  return Object.fromEntries(children(style, 'item').map((item) => [item.$?.name ?? '', item._]));
-}
-
-function filesUnder(folder: string): string[] {
-  return fs
-    .readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .map((file) => path.join(folder, file));
-}
+import {
+  children,
+  copyProject,
+  type Element,
+  filesUnder,
+  named,
+  prebuildAndroid,
+  PROJECT_ROOT,
+  PUBLISHER,
+  run,
+  shellEnv,
+  styleItems,
+  writePublisher,
+} from './testing/generatedProject';
 
 describe('the generated Android project', () => {
   let root: string;
@@ -98,19 +31,7 @@ describe('the generated Android project', () => {
   beforeAll(async () => {
     root = copyProject();
     writePublisher(root, PUBLISHER);
-    await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: root,
-      env: shellEnv(),
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    android = path.join(root, 'android');
-    main = path.join(android, 'app', 'src', 'main');
-    const parsed = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(main, 'AndroidManifest.xml'),
-    );
-    manifest = parsed.manifest as unknown as Element;
-    application = children(manifest, 'application')[0];
-    resources = (file) => readResources(path.join(main, 'res', file));
+    ({ android, main, manifest, application, resources } = await prebuildAndroid(root));
   }, 180_000);
 
   afterAll(() => {
