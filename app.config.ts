@@ -57,6 +57,10 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       ['./plugins/withPlainLaunchScreen.js', { backgroundColor: WHITE }],
       './plugins/withEnglishUsOnly.js',
       './plugins/withNoCleartextTraffic.js',
+      './plugins/withNoBackup.js',
+      './plugins/withNoWebViewFileProvider.js',
+      './plugins/withNoBrowserQueries.js',
+      './plugins/withNoWebViewMetrics.js',
     ],
     web: {
       bundler: 'metro',

@@ -1,13 +1,57 @@
-// Release builds load nothing over plain http. Debug builds keep the project template's debug
-// manifest, which allows cleartext so the app can reach the development server.
-const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+// Release builds load nothing over plain http: the network security configuration refuses
+// cleartext to every host. Android 7 and later read it in place of the manifest's
+// usesCleartextTraffic, which says false as well. The debug builds load the app from the
+// development server over http, so their own source sets carry a configuration that allows it;
+// the debug manifests' usesCleartextTraffic no longer counts once a configuration is named.
+const fs = require('node:fs');
+const path = require('node:path');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const CONFIG = 'network_security_config';
+
+// The debuggable build types React Native's Gradle plugin sets up; both load from the
+// development server.
+const DEBUG_SOURCE_SETS = ['debug', 'debugOptimized'];
+
+/** @param {boolean} cleartextPermitted */
+const configXml = (cleartextPermitted) => `<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="${cleartextPermitted}">
+    <trust-anchors>
+      <certificates src="system"/>
+    </trust-anchors>
+  </base-config>
+</network-security-config>
+`;
+
+/**
+ * @param {string} platformProjectRoot
+ * @param {string} sourceSet
+ * @param {boolean} cleartextPermitted
+ */
+async function writeConfig(platformProjectRoot, sourceSet, cleartextPermitted) {
+  const folder = path.join(platformProjectRoot, 'app', 'src', sourceSet, 'res', 'xml');
+  await fs.promises.mkdir(folder, { recursive: true });
+  await fs.promises.writeFile(path.join(folder, `${CONFIG}.xml`), configXml(cleartextPermitted));
+}
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withNoCleartextTraffic = (config) =>
-  withAndroidManifest(config, (config) => {
+const withNoCleartextTraffic = (config) => {
+  config = withAndroidManifest(config, (config) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     application.$['android:usesCleartextTraffic'] = 'false';
+    application.$['android:networkSecurityConfig'] = `@xml/${CONFIG}`;
     return config;
   });
+  return withDangerousMod(config, [
+    'android',
+    async (config) => {
+      const root = config.modRequest.platformProjectRoot;
+      await writeConfig(root, 'main', false);
+      for (const sourceSet of DEBUG_SOURCE_SETS) await writeConfig(root, sourceSet, true);
+      return config;
+    },
+  ]);
+};
 
 module.exports = withNoCleartextTraffic;
