@@ -16,8 +16,8 @@ import {
 } from './testing/generatedProject';
 
 // What the Android build takes in beyond the app's own code: the generated manifest and resources,
-// the libraries Gradle links (asked the way the generated settings.gradle asks) and their manifests,
-// which Android's build merges into the app's.
+// the libraries Gradle links (asked of Expo's autolinking the way the Gradle build asks) and their
+// manifests, which Android's build merges into the app's.
 
 const WEB_VIEW_LIBRARY = 'react-native-webview';
 
