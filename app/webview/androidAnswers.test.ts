@@ -530,7 +530,7 @@ const viewChecks: Record<string, SourceCheck> = {
     file: WRAPPER,
     method: 'layoutWebView',
     present: [
-      /val pageHeight = height - keyboardOverlap\s*webView\.measure\(\s*MeasureSpec\.makeMeasureSpec\(width, MeasureSpec\.EXACTLY\),\s*MeasureSpec\.makeMeasureSpec\(pageHeight, MeasureSpec\.EXACTLY\)\s*\)\s*webView\.layout\(0, 0, width, pageHeight\)/,
+      /val pageHeight = height - keyboardOverlap\s*webView\.measure\(\s*View\.MeasureSpec\.makeMeasureSpec\(width, View\.MeasureSpec\.EXACTLY\),\s*View\.MeasureSpec\.makeMeasureSpec\(pageHeight, View\.MeasureSpec\.EXACTLY\)\s*\)\s*webView\.layout\(0, 0, width, pageHeight\)/,
     ],
     absent: [],
   },
