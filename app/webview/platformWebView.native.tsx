@@ -30,10 +30,10 @@ const policyProps = {
 
 /** How long after a page process's death the new view is made: for the first, second and third
  * (and later) death of a series, each less than `DEATH_SERIES_MS` after the one before. */
-export const REPLACEMENT_DELAYS_MS = [1_000, 5_000, 30_000];
-export const DEATH_SERIES_MS = 60_000;
+const REPLACEMENT_DELAYS_MS = [1_000, 5_000, 30_000];
+const DEATH_SERIES_MS = 60_000;
 /** After this many deaths within `DEATH_SERIES_MS`, the new view waits for the user to come back. */
-export const DEATHS_UNTIL_RETURN = 3;
+const DEATHS_UNTIL_RETURN = 3;
 
 /** When the view of a dead page process is replaced. */
 type Replacement =
