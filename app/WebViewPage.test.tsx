@@ -117,25 +117,28 @@ describe("the page's frame on a phone's screen", () => {
   }
 
   it.each([
-    // case, safe-area insets (top, left, right, bottom), keyboard height reported, the view's
-    // bottom edge with the keyboard up
-    ['portrait, gesture navigation', [32, 0, 0, 24], 300, 324],
-    ['portrait, three buttons', [32, 0, 0, 48], 276, 324],
-    ['landscape, cutout left, buttons right', [24, 32, 48, 0], 200, 200],
-    ['a floating keyboard, which has no inset', [32, 0, 0, 24], -24, 24],
-  ])('%s: inside the safe area, ending at the keyboard', (_case, sides, reported, withKeyboard) => {
+    // case, safe-area insets (top, left, right, bottom)
+    ['portrait, gesture navigation', [32, 0, 0, 24]],
+    ['portrait, three buttons', [32, 0, 0, 48]],
+    ['landscape, cutout left, buttons right', [24, 32, 48, 0]],
+  ])('%s: inside the safe area', (_case, sides) => {
     const [top, left, right, bottom] = sides;
     renderWithInsets({ top, left, right, bottom });
     expect(edges()).toEqual({ top, left, right, bottom });
     // Only the page's white shows around the view.
     const body = StyleSheet.flatten(screen.getByTestId('webViewBody').props.style);
     expect(body.backgroundColor).toBeUndefined();
-    const view = screen.getByTestId('webView');
+  });
 
-    keyboard('keyboardDidShow', reported);
-    expect(edges()).toEqual({ top, left, right, bottom: withKeyboard });
+  // The native view ends itself at the keyboard's top, from the window's keyboard inset
+  // (androidAnswers.test.ts): a frame that shrank for the keyboard too would leave a gap as tall.
+  it("keeps the safe area's bottom while the keyboard comes and goes", () => {
+    renderWithInsets({ top: 32, left: 0, right: 0, bottom: 24 });
+    const view = screen.getByTestId('webView');
+    keyboard('keyboardDidShow', 300);
+    expect(edges()).toEqual({ top: 32, left: 0, right: 0, bottom: 24 });
     keyboard('keyboardDidHide');
-    expect(edges()).toEqual({ top, left, right, bottom });
+    expect(edges()).toEqual({ top: 32, left: 0, right: 0, bottom: 24 });
     expect(screen.getByTestId('webView')).toBe(view);
   });
 });

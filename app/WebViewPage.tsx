@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { INDIGO, WHITE } from './colors';
-import { useKeyboardHeight } from './keyboardHeight';
 import { START_ADDRESS } from './startAddress';
 import {
   WebViewController,
@@ -57,14 +56,13 @@ export function createPageController(startAddress: string): WebViewController | 
 export function WebViewPage() {
   const [controller] = useState(() => createPageController(START_ADDRESS));
   const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
   // The window reaches under every system bar and the display cutout: the strip fills the status
-  // bar's part, and the view keeps clear of the rest (the page's white shows around it) and ends at
-  // the keyboard's top while the keyboard is up.
+  // bar's part, and the view keeps clear of the rest (the page's white shows around it). While the
+  // keyboard is up, the native view itself ends at the keyboard's top.
   const bodyEdges = {
     paddingLeft: insets.left,
     paddingRight: insets.right,
-    paddingBottom: insets.bottom + keyboardHeight,
+    paddingBottom: insets.bottom,
   };
   return (
     <View testID="webViewPage" style={styles.page}>

@@ -160,8 +160,9 @@ describe('the generated Android project', () => {
     expect(gradle.match(/resourceConfigurations/g)).toHaveLength(1);
   });
 
-  // The web page screen pads itself for the system bars and the keyboard, so Android must draw the
-  // window edge to edge and must not also pan it for the keyboard.
+  // The web page screen pads itself for the system bars and its web view ends itself at the
+  // keyboard's top, from the window's keyboard inset, so Android must draw the window edge to edge
+  // and must not also pan it for the keyboard.
   test('draws edge to edge, with the window left to the app when the keyboard is up', () => {
     const properties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
     expect(properties).toMatch(/^edgeToEdgeEnabled=true$/m);

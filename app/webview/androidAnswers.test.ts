@@ -12,10 +12,14 @@ function readSource(file: string): string {
   return readFileSync(join(webviewPackage, file), 'utf8');
 }
 
+function withoutComments(source: string): string {
+  return source.replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
+}
+
 /** The bodies of every method (every overload) named `name`, comments removed. */
 function methodBodies(source: string, name: string): string[] {
   const bodies: string[] = [];
-  const header = new RegExp(`\\b(?:fun|void|boolean)\\s+${name}\\s*\\(`, 'g');
+  const header = new RegExp(`\\b(?:fun|void|boolean|String)\\s+${name}\\s*\\(`, 'g');
   for (let match = header.exec(source); match; match = header.exec(source)) {
     const open = source.indexOf('{', match.index);
     let depth = 0;
@@ -25,7 +29,7 @@ function methodBodies(source: string, name: string): string[] {
       if (source[end] === '}') depth -= 1;
       end += 1;
     } while (depth > 0 && end < source.length);
-    bodies.push(source.slice(open, end).replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, ''));
+    bodies.push(withoutComments(source.slice(open, end)));
   }
   return bodies;
 }
@@ -33,7 +37,7 @@ function methodBodies(source: string, name: string): string[] {
 /** One place in the sources that gives (part of) an answer. */
 type SourceCheck = {
   file: string;
-  /** The method whose every overload is checked; without one, the whole file is. */
+  /** The method whose every overload is checked; without one, the whole file is (comments removed). */
   method?: string;
   /** Other files that define the same method for a view of their own (a new window's). */
   alsoDefinedIn?: string[];
@@ -51,6 +55,7 @@ const RNC_CLIENT = 'RNCWebViewClient.java';
 const CHROME_CLIENT = 'RNCWebChromeClient.java';
 const MANAGER = 'RNCWebViewManagerImpl.kt';
 const VIEW = 'RNCWebView.java';
+const WRAPPER = 'RNCWebViewWrapper.kt';
 
 // Every request of the policy, by type: a new row there fails the type check here. The answers
 // given by props (location off, full-screen allowed, third-party cookies off) are checked on the
@@ -64,7 +69,9 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         method: 'shouldOverrideUrlLoading',
         // The new window's own view has a client of its own, checked under newWindow.
         alsoDefinedIn: [CHROME_CLIENT],
-        present: [/^\{\s*return !loadsInPage\([^;]*\);\s*\}$/],
+        present: [
+          /^\{(?:\s*String url = request\.getUrl\(\)\.toString\(\);)?\s*return (?:request\.isForMainFrame\(\) \? !followsInMainFrame\(url\) : !loadsInPage\(url\)|!followsInMainFrame\(url\));\s*\}$/,
+        ],
         absent: [
           /shouldOverrideUrlLoadingLock/,
           /dispatchDirectShouldStartLoadWithRequest/,
@@ -81,33 +88,86 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         ],
         absent: [/SHOULD_OVERRIDE_URL_LOADING_TIMEOUT/, /SystemClock/],
       },
+      // For a tapped link's certificate error, checked under tlsError.
+      "the main frame's navigation is remembered when it is followed": {
+        file: RNC_CLIENT,
+        method: 'followsInMainFrame',
+        present: [
+          /^\{\s*if \(!loadsInPage\(url\)\) \{\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;\s*return true;\s*\}$/,
+        ],
+        absent: [],
+      },
     },
   },
+  // The new window's own view defines onCreateWindow and the like too: these checks are on the file.
   newWindow: {
     gives: 'in-place-on-tap-only',
     checks: {
-      'a window opened without a tap is refused before any view is made for it': {
+      'a window opened without a tap, or by a dead page, is refused before any view is made for it':
+        {
+          file: CHROME_CLIENT,
+          present: [
+            /public boolean onCreateWindow\(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg\) \{\s*if \(!isUserGesture \|\| mWebView\.isRendererGone\(\)\) \{\s*return false;\s*\}\s*destroyNewWindow\(mNewWindow\);\s*final WebView newWebView/,
+          ],
+          absent: [/if\s*\(mHasOnOpenWindowEvent\)\s*\{\s*newWebView\.setWebViewClient/],
+        },
+      // A page that writes into the window, closes it or posts a form to it never gives it an address.
+      "one tapped window's view at a time, destroyed when the next is made or after 5 s without an address":
+        {
+          file: CHROME_CLIENT,
+          present: [
+            /destroyNewWindow\(mNewWindow\);\s*final WebView newWebView = new WebView\(view\.getContext\(\)\);\s*mNewWindow = newWebView;\s*mMainLooper\.postDelayed\(mNewWindowTimeout, NEW_WINDOW_TIMEOUT_MS\);/,
+            /NEW_WINDOW_TIMEOUT_MS = 5000;/,
+            /private final Handler mMainLooper = new Handler\(Looper\.getMainLooper\(\)\);\s*private final Runnable mNewWindowTimeout = \(\) -> destroyNewWindow\(mNewWindow\);/,
+          ],
+          absent: [],
+        },
+      'the view is destroyed on the main looper, once, after the callback that let it go': {
         file: CHROME_CLIENT,
-        method: 'onCreateWindow',
-        present: [/^\{\s*if \(!isUserGesture\) \{\s*return false;\s*\}\s*final WebView newWebView/],
-        absent: [/if\s*\(mHasOnOpenWindowEvent\)\s*\{\s*newWebView\.setWebViewClient/],
+        method: 'destroyNewWindow',
+        present: [
+          /^\{\s*if \(window == null \|\| window != mNewWindow\) \{\s*return;\s*\}\s*mNewWindow = null;\s*mMainLooper\.removeCallbacks\(mNewWindowTimeout\);\s*mMainLooper\.post\(window::destroy\);\s*\}$/,
+        ],
+        absent: [/view\.post/],
       },
       // window.open(url) and target=_blank both reach the new view as its first navigation.
       "a tapped window's web address loads in the page's view, and the new view is destroyed": {
         file: CHROME_CLIENT,
-        method: 'onCreateWindow',
         present: [
-          /shouldOverrideUrlLoading \(WebView subview, String url\) \{\s*view\.post\(subview::destroy\);/,
+          /shouldOverrideUrlLoading \(WebView subview, String url\) \{\s*destroyNewWindow\(subview\);\s*if \(mWebView\.isRendererGone\(\)\) \{\s*return true;\s*\}/,
           /if \("http"\.equalsIgnoreCase\(scheme\) \|\| "https"\.equalsIgnoreCase\(scheme\)\) \{\s*view\.loadUrl\(url\);\s*\}\s*return true;/,
           /shouldOverrideUrlLoading \(WebView subview, WebResourceRequest request\) \{\s*return shouldOverrideUrlLoading\(subview, request\.getUrl\(\)\.toString\(\)\);\s*\}/,
         ],
-        absent: [/startActivity/, /Intent/],
+        absent: [/startActivity/, /Intent/, /subview\.destroy\(\)/],
       },
+      "the new window's view answers its page as the page's view does, and goes when the window closes":
+        {
+          file: CHROME_CLIENT,
+          present: [
+            /newWebView\.setWebChromeClient\(new NewWindowChromeClient\(mWebView\)\);/,
+            /private class NewWindowChromeClient extends RNCWebChromeClient \{\s*NewWindowChromeClient\(RNCWebView opener\) \{\s*super\(opener\);\s*\}\s*@Override\s*public boolean onCreateWindow\([^)]*\) \{\s*return false;\s*\}\s*@Override\s*public void onProgressChanged\(WebView webView, int newProgress\) \{ \}\s*@Override\s*public void onCloseWindow\(WebView window\) \{\s*RNCWebChromeClient\.this\.destroyNewWindow\(window\);\s*\}\s*\}/,
+          ],
+          absent: [],
+        },
       "the new window's view answers its renderer's death itself": {
         file: CHROME_CLIENT,
-        method: 'onCreateWindow',
         present: [
-          /boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\) \{\s*subview\.destroy\(\);\s*return true;\s*\}/,
+          /boolean onRenderProcessGone\(WebView subview, RenderProcessGoneDetail detail\) \{\s*destroyNewWindow\(subview\);\s*return true;\s*\}/,
+        ],
+        absent: [],
+      },
+      "it goes with the page's view, when the page's renderer dies and when the client is replaced":
+        {
+          file: CHROME_CLIENT,
+          method: 'release',
+          present: [/^\{\s*onHideCustomView\(\);\s*destroyNewWindow\(mNewWindow\);\s*\}$/],
+          absent: [],
+        },
+      "the page's view lets it go when destroyed": {
+        file: VIEW,
+        method: 'destroy',
+        present: [
+          /^\{\s*if \(mWebChromeClient instanceof RNCWebChromeClient\) \{\s*\(\(RNCWebChromeClient\) mWebChromeClient\)\.release\(\);\s*\}\s*super\.destroy\(\);\s*\}$/,
         ],
         absent: [],
       },
@@ -145,9 +205,19 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         method: 'onReceivedSslError',
         present: [
           /handler\.cancel\(\);/,
-          /if \(topWindowUrl != null && !topWindowUrl\.equalsIgnoreCase\(failingUrl\)\)/,
+          /boolean forMainFrame = topWindowUrl == null\s*\|\| topWindowUrl\.equalsIgnoreCase\(failingUrl\)/,
         ],
         absent: [/handler\.proceed/, /if \(!topWindowUrl\.equalsIgnoreCase/],
+      },
+      // getUrl() is still the page the link is on: without this, the failure would be taken for
+      // a resource's, and never retried.
+      "a tapped link's certificate error is the page's own failure": {
+        file: RNC_CLIENT,
+        method: 'onReceivedSslError',
+        present: [
+          /\|\| failingUrl\.equalsIgnoreCase\(mMainFrameNavigationUrl\);\s*if \(!forMainFrame\) \{/,
+        ],
+        absent: [],
       },
     },
   },
@@ -252,8 +322,8 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         file: MANAGER,
         present: [
           /if \(mAllowsFullscreenVideo && activity != null\)/,
-          /override fun onShowCustomView[\s\S]*rootView\.addView\(mVideoView, FULLSCREEN_LAYOUT_PARAMS\)/,
-          /override fun onHideCustomView[\s\S]*rootView\.removeView\(mVideoView\)/,
+          /override fun onShowCustomView[\s\S]*holder\.addView\(mVideoView, [\s\S]*rootView\.addView\(holder, FULLSCREEN_LAYOUT_PARAMS\)/,
+          /override fun onHideCustomView[\s\S]*rootView\.removeView\(holder\)\s*holder\.removeView\(mVideoView\)/,
         ],
         absent: [],
       },
@@ -266,11 +336,24 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         // Added in one place only: outside full-screen, back still goes to React Native.
         absent: [/addCallback\([\s\S]*addCallback\(/],
       },
-      'the back callback is added when an element goes full-screen': {
+      // Without a lifecycle owner, androidx puts React Native's own callback back above it when
+      // the user comes back to the app.
+      'the back callback is added when an element goes full-screen, bound to the activity': {
         file: MANAGER,
         method: 'onShowCustomView',
         present: [
-          /\(activity as\? OnBackPressedDispatcherOwner\)\?\.onBackPressedDispatcher\?\.addCallback\(leaveFullScreenOnBack\)\s*\}$/,
+          /\(activity as\? ComponentActivity\)\?\.let \{ it\.onBackPressedDispatcher\.addCallback\(it, leaveFullScreenOnBack\) \}\s*\}$/,
+        ],
+        absent: [/addCallback\(leaveFullScreenOnBack\)/],
+      },
+      // Without predictive back, the key reaches ReactActivity.onBackPressed, which hands it to
+      // JavaScript before the dispatcher; the template's default may then move the app to the back.
+      'the back key is taken while full-screen before it reaches the activity': {
+        file: MANAGER,
+        method: 'onShowCustomView',
+        present: [
+          /override fun dispatchKeyEvent\(event: KeyEvent\): Boolean \{\s*if \(event\.keyCode != KeyEvent\.KEYCODE_BACK\) \{\s*return super\.dispatchKeyEvent\(event\)\s*\}\s*if \(event\.action == KeyEvent\.ACTION_UP && !event\.isCanceled\) \{\s*onHideCustomView\(\)\s*\}\s*return true\s*\}/,
+          /holder\.isFocusableInTouchMode = true\s*rootView\.addView\(holder, FULLSCREEN_LAYOUT_PARAMS\)\s*holder\.requestFocus\(\)/,
         ],
         absent: [],
       },
@@ -282,6 +365,14 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         ],
         absent: [],
       },
+      'a chrome client being replaced first leaves full-screen, in both branches': {
+        file: MANAGER,
+        method: 'setupWebChromeClient',
+        present: [
+          /^\{\s*\(webView\.webChromeClient as RNCWebChromeClient\?\)\?\.release\(\)\s*val activity = /,
+        ],
+        absent: [/webChromeClient\?\.onHideCustomView\(\)/],
+      },
     },
   },
   loadFailure: {
@@ -291,7 +382,7 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         file: RNC_CLIENT,
         method: 'onReceivedError',
         present: [
-          /mLastLoadFailed = true;\s*mReloadOnResume = true;/,
+          /mLastLoadFailed = true;\s*mFailedPageUrl = failingUrl;/,
           /new TopLoadingErrorEvent\(/,
         ],
         absent: [],
@@ -300,30 +391,32 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         file: RNC_CLIENT,
         method: 'onReceivedHttpError',
         present: [/new TopHttpErrorEvent\(/],
-        absent: [/mReloadOnResume/, /onReceivedError\(/],
+        absent: [/mFailedPageUrl/, /onReceivedError\(/],
       },
       'a page that loads clears the mark': {
         file: RNC_CLIENT,
         method: 'onPageFinished',
-        present: [/if \(!mLastLoadFailed\) \{\s*mReloadOnResume = false;/],
+        present: [/if \(!mLastLoadFailed\) \{\s*mFailedPageUrl = null;/],
         absent: [],
       },
       'the mark is taken once': {
         file: RNC_CLIENT,
-        method: 'takeReloadOnResume',
-        present: [/boolean reload = mReloadOnResume;\s*mReloadOnResume = false;\s*return reload;/],
+        method: 'takeFailedPageUrl',
+        present: [/String url = mFailedPageUrl;\s*mFailedPageUrl = null;\s*return url;/],
         absent: [],
       },
-      'the marked page is loaded again when the app comes to the foreground': {
-        file: VIEW,
-        method: 'onHostResume',
-        // The chrome client listens too, for its full-screen view.
-        alsoDefinedIn: [CHROME_CLIENT],
-        present: [
-          /^\{\s*if \(mRNCWebViewClient != null && mRNCWebViewClient\.takeReloadOnResume\(\)\) \{\s*reload\(\);\s*\}\s*\}$/,
-        ],
-        absent: [],
-      },
+      // reload() would load the page before it, or nothing when none had loaded.
+      "the failed page's own address is loaded when the app comes to the foreground, unless its renderer is gone":
+        {
+          file: VIEW,
+          method: 'onHostResume',
+          // The chrome client listens too, for its full-screen view.
+          alsoDefinedIn: [CHROME_CLIENT],
+          present: [
+            /^\{\s*if \(mRendererGone \|\| mRNCWebViewClient == null\) \{\s*return;\s*\}\s*String failedPageUrl = mRNCWebViewClient\.takeFailedPageUrl\(\);\s*if \(failedPageUrl != null\) \{\s*loadUrl\(failedPageUrl\);\s*\}\s*\}$/,
+          ],
+          absent: [/reload\(\)/],
+        },
     },
   },
   // The screen replaces the dead view on the event (its own test); the sources must send it and
@@ -339,6 +432,32 @@ const answers: Record<PageRequest, AndroidAnswer> = {
           /if \(dispatcher != null\) \{\s*dispatcher\.dispatchEvent\(new TopRenderProcessGoneEvent\(reactTag, event\)\);\s*\}/,
         ],
         absent: [/return (?!true;)/],
+      },
+      'the dead view is marked, and the event reads nothing from it': {
+        file: RNC_CLIENT,
+        method: 'onRenderProcessGone',
+        alsoDefinedIn: [CHROME_CLIENT],
+        present: [
+          /\(\(RNCWebView\) webView\)\.onRendererGone\(\);\s*int reactTag = RNCWebViewWrapper\.getReactTagFromWebView\(webView\);\s*WritableMap event = Arguments\.createMap\(\);/,
+        ],
+        absent: [/createWebViewEvent/, /webView\.get(?!Context)/],
+      },
+      // Their views belong to the dead renderer.
+      'a dead view leaves full-screen and lets its new window go': {
+        file: VIEW,
+        method: 'onRendererGone',
+        present: [
+          /^\{\s*mRendererGone = true;\s*if \(mWebChromeClient instanceof RNCWebChromeClient\) \{\s*\(\(RNCWebChromeClient\) mWebChromeClient\)\.release\(\);\s*\}\s*\}$/,
+        ],
+        absent: [],
+      },
+      'leaving full-screen does not call a dead view': {
+        file: MANAGER,
+        method: 'onHideCustomView',
+        present: [
+          /if \(!mWebView\.isRendererGone\) \{\s*mCustomViewCallback\.onCustomViewHidden\(\)\s*\}/,
+        ],
+        absent: [],
       },
     },
   },
@@ -375,21 +494,97 @@ const checks = Object.entries(answers).flatMap(([request, { gives, checks: byNam
   ),
 );
 
+// What the patch changes besides the answers to the page.
+const viewChecks: Record<string, SourceCheck> = {
+  // React Native's keyboard events compare the keyboard's visibility, not its height; and the
+  // window's inset counts the notch on no Android version.
+  "the page's view ends at the keyboard's top, from the window's IME inset at every change": {
+    file: WRAPPER,
+    present: [
+      /ViewCompat\.setOnApplyWindowInsetsListener\(this\) \{ _, insets ->\s*imeInset = insets\.getInsets\(WindowInsetsCompat\.Type\.ime\(\)\)\.bottom\s*fitAboveKeyboard\(\)\s*insets\s*\}/,
+    ],
+    absent: [/WindowInsetsCompat\.CONSUMED/],
+  },
+  'only the part of the keyboard over the view counts, below it the safe area': {
+    file: WRAPPER,
+    method: 'overlapOfKeyboard',
+    present: [
+      /getLocationInWindow\(location\)\s*val belowThisView = rootView\.height - \(location\[1\] \+ height\)\s*return \(imeInset - belowThisView\)\.coerceIn\(0, height\)/,
+    ],
+    absent: [],
+  },
+  // React Native lays out a native view's children only when it lays out the view itself.
+  'the wrapper measures and lays out the page itself when the keyboard changes': {
+    file: WRAPPER,
+    method: 'fitAboveKeyboard',
+    present: [/keyboardOverlap = overlap\s*layoutWebView\(\)\s*\}$/],
+    absent: [/requestLayout/, /setPadding/],
+  },
+  'the page is laid out above the keyboard, whoever lays out the wrapper': {
+    file: WRAPPER,
+    method: 'onLayout',
+    present: [/^\{\s*keyboardOverlap = overlapOfKeyboard\(\)\s*layoutWebView\(\)\s*\}$/],
+    absent: [/super\.onLayout/],
+  },
+  'the page is measured and placed to end above the keyboard': {
+    file: WRAPPER,
+    method: 'layoutWebView',
+    present: [
+      /val pageHeight = height - keyboardOverlap\s*webView\.measure\(\s*View\.MeasureSpec\.makeMeasureSpec\(width, View\.MeasureSpec\.EXACTLY\),\s*View\.MeasureSpec\.makeMeasureSpec\(pageHeight, View\.MeasureSpec\.EXACTLY\)\s*\)\s*webView\.layout\(0, 0, width, pageHeight\)/,
+    ],
+    absent: [],
+  },
+  // Android 12 and later block such touches for every app; the app runs on Android 7 to 11 too.
+  "a tap through another app's window over the page is dropped": {
+    file: MANAGER,
+    present: [
+      /webView\.filterTouchesWhenObscured = true\s*return RNCWebViewWrapper\(context, webView\)/,
+    ],
+    absent: [],
+  },
+};
+
+/** The log calls in `source` that are given an address (a url or uri variable), outside a debug-only branch. */
+function addressesLoggedInRelease(source: string): string[] {
+  const code = withoutComments(source);
+  return [...code.matchAll(/\bF?Log\.[vdiwe]\(([^;]*)\);/g)]
+    .filter(([, args]) => /ur[il]/i.test(args.replace(/"(?:[^"\\]|\\.)*"/g, '""')))
+    .filter(({ index }) => !/if \(ReactBuildConfig\.DEBUG\) \{\s*$/.test(code.slice(0, index)))
+    .map(([call]) => call);
+}
+
 describe("the installed web view library's Android sources", () => {
-  it.each(checks)('%s: %s', (request, _name, gives, check) => {
-    expect(PageRequestPolicy[request].answer).toBe(gives);
+  function expectCheck(check: SourceCheck) {
     const source = readSource(check.file);
-    const scopes = check.method ? methodBodies(source, check.method) : [source];
+    const scopes = check.method ? methodBodies(source, check.method) : [withoutComments(source)];
     expect(scopes.length).toBeGreaterThan(0);
     for (const scope of scopes) {
       for (const pattern of check.present) expect(scope).toMatch(pattern);
       for (const pattern of check.absent) expect(scope).not.toMatch(pattern);
     }
+  }
+
+  it.each(checks)('%s: %s', (request, _name, gives, check) => {
+    expect(PageRequestPolicy[request].answer).toBe(gives);
+    expectCheck(check);
+  });
+
+  it.each(Object.entries(viewChecks))('%s', (_name, check) => expectCheck(check));
+
+  // The system log is readable by more than this app.
+  it('log no address of the site in release builds', () => {
+    const logged = listFiles(sourceRoot)
+      .filter((path) => /\.(java|kt)$/.test(path))
+      .flatMap((path) => addressesLoggedInRelease(readFileSync(path, 'utf8')));
+    expect(logged).toEqual([]);
+    // The check itself finds an address logged in release.
+    expect(addressesLoggedInRelease('Log.w(TAG, "Blocked URL: " + failingUrl);')).toHaveLength(1);
   });
 
   it('answer each request in one place only', () => {
     const files = listFiles(sourceRoot);
-    for (const [, , , { file, method, alsoDefinedIn = [] }] of checks) {
+    const all = [...checks.map(([, , , check]) => check), ...Object.values(viewChecks)];
+    for (const { file, method, alsoDefinedIn = [] } of all) {
       if (!method) continue;
       const answering = files.filter(
         (path) => methodBodies(readFileSync(path, 'utf8'), method).length,

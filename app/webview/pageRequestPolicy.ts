@@ -45,12 +45,12 @@ export const PageRequestPolicy = {
   loadFailure: {
     answer: 'reload-on-return',
     means:
-      "a page that failed to load (no network, DNS, a refused certificate; not an HTTP error status) is loaded again the next time the app comes to the foreground; the screen's load-error callback does nothing",
+      "a page that failed to load (no network, DNS, a refused certificate; not an HTTP error status) is loaded again, at its own address, the next time the app comes to the foreground; the screen's load-error callback does nothing",
   },
   rendererGone: {
     answer: 'new-view-at-start',
     means:
-      "when the engine's page process dies, the app carries on and shows a new view at the start address",
+      "when the engine's page process dies, the app carries on: the dead view is removed, and a new view shows the start address when the app is next active if the process died in the background, otherwise after a wait that grows with each death soon after another (1 s, 5 s, 30 s), and after three deaths within a minute when the user next comes back to the app",
   },
   thirdPartyCookies: {
     answer: 'refuse',

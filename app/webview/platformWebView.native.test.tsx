@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import {
+  AppState,
+  Linking,
+  StyleSheet,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
@@ -127,6 +133,49 @@ describe("the page's native web view", () => {
 });
 
 describe('a page process that dies', () => {
+  // React Native's AppState is a mock here; the view reads its state and listens to its changes.
+  const appState = AppState as { currentState: AppStateStatus };
+  const initialState = appState.currentState;
+  let listeners: Set<(state: AppStateStatus) => void>;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appState.currentState = 'active';
+    listeners = new Set();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as NativeEventSubscription;
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    appState.currentState = initialState;
+  });
+
+  function goTo(state: AppStateStatus) {
+    appState.currentState = state;
+    act(() => listeners.forEach((listener) => listener(state)));
+  }
+
+  function die(didCrash: boolean) {
+    fireEvent(screen.getByTestId('webView'), 'renderProcessGone', { nativeEvent: { didCrash } });
+    // The dead view is destroyed at once; nothing is drawn in its place but the page's colour.
+    expect(screen.queryByTestId('webView')).toBeNull();
+  }
+
+  function wait(ms: number) {
+    act(() => jest.advanceTimersByTime(ms));
+  }
+
+  /** Waits exactly `ms` for the new view, and returns it. */
+  function replacedAfter(ms: number) {
+    wait(ms - 1);
+    expect(screen.queryByTestId('webView')).toBeNull();
+    wait(1);
+    return screen.getByTestId('webView');
+  }
+
   it.each([
     ['crashed', true],
     ['ended by the system', false],
@@ -139,18 +188,92 @@ describe('a page process that dies', () => {
     screen.rerender(<controller.Display controller={controller} testID="webView" />);
     expect(screen.getByTestId('webView')).toBe(first);
 
-    let dead = first;
-    for (let death = 1; death <= 2; death++) {
-      fireEvent(dead, 'renderProcessGone', { nativeEvent: { didCrash } });
-      const replacement = screen.getByTestId('webView');
-      expect(replacement).not.toBe(dead);
-      expect(screen.getAllByTestId('webView')).toHaveLength(1);
-      expect(configuration(replacement.props)).toEqual(configured);
+    die(didCrash);
+    const replacement = replacedAfter(1_000);
+    expect(replacement).not.toBe(first);
+    expect(screen.getAllByTestId('webView')).toHaveLength(1);
+    expect(configuration(replacement.props)).toEqual(configured);
 
-      screen.rerender(<controller.Display controller={controller} testID="webView" />);
-      expect(screen.getByTestId('webView')).toBe(replacement);
-      dead = replacement;
+    screen.rerender(<controller.Display controller={controller} testID="webView" />);
+    expect(screen.getByTestId('webView')).toBe(replacement);
+  });
+
+  it('waits longer after each death that follows soon after another, up to 30 s', () => {
+    renderPage();
+    // How long each view lives before its process dies, and the wait for the next view. Each
+    // death but the last comes less than a minute after the one before, but never three in one.
+    const lives: [number, number][] = [
+      [10_000, 1_000],
+      [40_000, 5_000],
+      [45_000, 30_000],
+      [25_000, 30_000],
+      // A view that lives a minute starts the series again.
+      [60_000, 1_000],
+    ];
+    for (const [life, delay] of lives) {
+      wait(life);
+      die(true);
+      replacedAfter(delay);
     }
+  });
+
+  it('after three deaths within a minute, waits for the user to come back to the app', () => {
+    renderPage();
+    die(true);
+    replacedAfter(1_000);
+    die(false);
+    replacedAfter(5_000);
+    die(true);
+    wait(10 * 60_000);
+    expect(screen.queryByTestId('webView')).toBeNull();
+
+    goTo('background');
+    expect(screen.queryByTestId('webView')).toBeNull();
+    goTo('active');
+    screen.getByTestId('webView');
+    // Back in the app, the deaths before are forgotten.
+    die(true);
+    replacedAfter(1_000);
+  });
+
+  it.each([500, 10 * 60_000])(
+    'ended by the system in the background, is replaced when the app is active again (%i ms later)',
+    (away) => {
+      renderPage();
+      goTo('background');
+      die(false);
+      wait(away);
+      expect(screen.queryByTestId('webView')).toBeNull();
+      goTo('active');
+      screen.getByTestId('webView');
+      // That death does not count towards the wait.
+      die(true);
+      replacedAfter(1_000);
+    },
+  );
+
+  it('ended in the background as the app came back, is replaced at once', () => {
+    renderPage();
+    goTo('background');
+    // The app is active again before the view listens for the change, so it is told nothing.
+    jest.mocked(AppState.addEventListener).mockImplementationOnce(() => {
+      appState.currentState = 'active';
+      return { remove: () => {} } as NativeEventSubscription;
+    });
+    fireEvent(screen.getByTestId('webView'), 'renderProcessGone', {
+      nativeEvent: { didCrash: false },
+    });
+    screen.getByTestId('webView');
+  });
+
+  it('is not replaced while the app is in the background when its wait ends', () => {
+    renderPage();
+    die(true);
+    goTo('background');
+    wait(60_000);
+    expect(screen.queryByTestId('webView')).toBeNull();
+    goTo('active');
+    screen.getByTestId('webView');
   });
 });
 

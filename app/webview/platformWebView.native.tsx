@@ -1,4 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { AppState, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { PlatformWebView, WebViewDisplayComponent, WebViewDisplayProps } from './types';
@@ -27,12 +28,100 @@ const policyProps = {
   mixedContentMode: 'never',
 } satisfies WebViewProps;
 
+/** How long after a page process's death the new view is made: for the first, second and third
+ * (and later) death of a series, each less than `DEATH_SERIES_MS` after the one before. */
+const REPLACEMENT_DELAYS_MS = [1_000, 5_000, 30_000];
+const DEATH_SERIES_MS = 60_000;
+/** After this many deaths within `DEATH_SERIES_MS`, the new view waits for the user to come back. */
+const DEATHS_UNTIL_RETURN = 3;
+
+/** When the view of a dead page process is replaced. */
+type Replacement =
+  | { after: 'delay'; ms: number }
+  // The app is in the background: the next time it is active.
+  | { after: 'active' }
+  // The page keeps killing its process: the next time the user comes back to the app.
+  | { after: 'return' };
+
+/** The replacement after the last of `deaths` (times in ms, oldest first). */
+function replacementAfter(deaths: number[]): Replacement {
+  const last = deaths[deaths.length - 1];
+  if (deaths.filter((time) => last - time < DEATH_SERIES_MS).length >= DEATHS_UNTIL_RETURN) {
+    return { after: 'return' };
+  }
+  let series = 1;
+  while (
+    series < deaths.length &&
+    deaths[deaths.length - series] - deaths[deaths.length - series - 1] < DEATH_SERIES_MS
+  ) {
+    series += 1;
+  }
+  return {
+    after: 'delay',
+    ms: REPLACEMENT_DELAYS_MS[Math.min(series, REPLACEMENT_DELAYS_MS.length) - 1],
+  };
+}
+
+/**
+ * A view whose page process has crashed or been ended by the system shows nothing and never
+ * recovers. It is unmounted (destroyed) at once, and a new view in its place loads the start
+ * address again: when the app is next active if the process died in the background, otherwise
+ * after a wait that grows with each death, so a page that keeps killing its process (running out
+ * of memory on a small phone) does not loop. Returns the current view's generation (a new one for
+ * each new view), or null while there is none.
+ */
+function useViewReplacedOnDeath(): [
+  generation: number | null,
+  onDeath: (didCrash: boolean) => void,
+] {
+  const [generation, setGeneration] = useState(0);
+  const [pending, setPending] = useState<Replacement | null>(null);
+  // The deaths that count towards the wait, times in ms.
+  const deaths = useRef<number[]>([]);
+
+  useEffect(() => {
+    if (!pending) return;
+    const replace = () => {
+      setPending(null);
+      setGeneration((previous) => previous + 1);
+    };
+    if (pending.after === 'delay') {
+      const timer = setTimeout(
+        () => (AppState.currentState === 'active' ? replace() : setPending({ after: 'active' })),
+        pending.ms,
+      );
+      return () => clearTimeout(timer);
+    }
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next !== 'active') return;
+      // The user is back: the deaths before no longer count.
+      if (pending.after === 'return') deaths.current = [];
+      replace();
+    });
+    // Active again before this effect ran.
+    if (pending.after === 'active' && AppState.currentState === 'active') replace();
+    return () => subscription.remove();
+  }, [pending]);
+
+  const onDeath = (didCrash: boolean) => {
+    const now = Date.now();
+    if (AppState.currentState !== 'active') {
+      // The system ends a background app's page process to free memory; only a crash counts.
+      if (didCrash) deaths.current = [...deaths.current, now];
+      setPending({ after: 'active' });
+      return;
+    }
+    deaths.current = [...deaths.current, now];
+    setPending(replacementAfter(deaths.current));
+  };
+  return [pending ? null : generation, onDeath];
+}
+
 /** Android's web view: react-native-webview, given the controller's settings and callbacks as props. */
 function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayComponent {
   return function NativeWebViewDisplay({ controller, testID }: WebViewDisplayProps) {
     const state = useSyncExternalStore(controller.subscribe, controller.getState);
-    // Counts the views whose page process has died; each count is a new native view.
-    const [viewGeneration, setViewGeneration] = useState(0);
+    const [viewGeneration, onDeath] = useViewReplacedOnDeath();
     const { settings, request, navigationCallbacks: callbacks } = state;
     const props: WebViewProps = {
       ...policyProps,
@@ -41,9 +130,7 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
       // Cookies of other sites within the page (ads, trackers) are refused, as Android does by
       // default; the library would turn them on.
       thirdPartyCookiesEnabled: false,
-      // A view whose page process has crashed or been ended by the system shows nothing and never
-      // recovers; a new view in its place loads the start address again.
-      onRenderProcessGone: () => setViewGeneration((generation) => generation + 1),
+      onRenderProcessGone: (event) => onDeath(event.nativeEvent.didCrash),
       testID,
       source: request ?? undefined,
       style: state.backgroundColor ? { backgroundColor: state.backgroundColor } : undefined,
@@ -66,6 +153,7 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
           code: event.nativeEvent.code,
         }),
     };
+    if (viewGeneration === null) return <View style={[{ flex: 1 }, props.style]} />;
     return <WebView key={viewGeneration} {...props} />;
   };
 }
