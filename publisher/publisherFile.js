@@ -74,6 +74,9 @@ function findSyntaxError(text) {
       problem: 'the file ends before the closing brace "}" of the object: add it',
     };
   }
+  if (first.error === ParseErrorCode.CommaExpected && previous >= 0) {
+    return { offset: previous + 1, problem: 'a comma "," is missing after this entry' };
+  }
   if (root && first.offset >= root.offset + root.length) {
     return { offset: first.offset, problem: 'more text after the closing brace "}"' };
   }
