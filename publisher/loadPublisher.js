@@ -14,7 +14,7 @@ function loadPublisher(projectRoot, env = process.env) {
     projectRoot,
     startAddressOverride,
     easBuildProfile: env.EAS_BUILD_PROFILE,
-    easProjectId: env.EAS_PROJECT_ID,
+    easProjectId: env.SITE_APP_EAS_PROJECT_ID,
   });
   return {
     publisher,

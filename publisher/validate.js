@@ -305,7 +305,7 @@ function androidVersionCode(version) {
  * @param {{ projectRoot: string, startAddressOverride?: string, easBuildProfile?: string,
  *   easProjectId?: string }} options startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which
  *   replaces the start address in the bundle when it is not empty; easBuildProfile is
- *   EAS_BUILD_PROFILE, set in EAS builds; easProjectId is EAS_PROJECT_ID, the EAS project's id
+ *   EAS_BUILD_PROFILE, set in EAS builds; easProjectId is SITE_APP_EAS_PROJECT_ID, the EAS project's id
  *   when publisher.json does not give it
  * @returns {Publisher}
  */
@@ -340,12 +340,12 @@ function validatePublisher(
     checked.easProjectId = checkEasProjectId(record.easProjectId, 'publisher.json easProjectId');
   }
   if (easProjectId) {
-    checkEasProjectId(easProjectId, 'EAS_PROJECT_ID');
+    checkEasProjectId(easProjectId, 'SITE_APP_EAS_PROJECT_ID');
     // EAS's build servers see publisher.json but not this machine's environment: two ids would
     // build under one project here and another there.
     if (checked.easProjectId && checked.easProjectId !== easProjectId) {
       throw new PublisherError(
-        `${describe('EAS_PROJECT_ID', easProjectId)} differs from publisher.json easProjectId "${checked.easProjectId}": give the project id in one place only`,
+        `${describe('SITE_APP_EAS_PROJECT_ID', easProjectId)} differs from publisher.json easProjectId "${checked.easProjectId}": give the project id in one place only`,
         'eas',
       );
     }
