@@ -1,6 +1,6 @@
-// Checks publisher.json (and EXPO_PUBLIC_START_ADDRESS) when the app is configured or bundled,
-// so that a mistake stops `expo prebuild`, `expo export` or `expo start` with a message that says
-// what is wrong, instead of producing an app that fails on the phone.
+// Checks publisher.json (and the environment settings that change it) when the app is configured
+// or bundled, so that a mistake stops `expo prebuild`, `expo export` or `expo start` with a message
+// that says what is wrong, instead of producing an app that fails on the phone.
 //
 // Plain CommonJS: app.config.ts is evaluated by Node, which loads this file as it is.
 const fs = require('node:fs');
