@@ -1,12 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { WHITE } from './app/colors';
-import publisherFile from './publisher.json';
-import {
-  androidVersionCode,
-  startAddressOverrideNotice,
-  validatePublisher,
-} from './publisher/validate';
+import { loadPublisher } from './publisher/loadPublisher';
+import { exitOnPublisherError } from './publisher/publisherError';
+import { androidVersionCode } from './publisher/validate';
 
 // Permissions that the project template or the installed libraries ask for; the app needs none of
 // them. The build removes them from the merged manifest, leaving INTERNET alone.
@@ -18,15 +15,17 @@ const BLOCKED_PERMISSIONS = [
 ];
 
 export default ({ projectRoot }: ConfigContext): ExpoConfig => {
-  // Stops configuring and bundling with a clear message when publisher.json has a mistake.
-  const startAddressOverride = process.env.EXPO_PUBLIC_START_ADDRESS;
-  const publisher = validatePublisher(publisherFile, {
-    projectRoot,
-    startAddressOverride,
-    easBuildProfile: process.env.EAS_BUILD_PROFILE,
-  });
+  // A mistake in publisher.json or in an environment setting stops every command that configures
+  // or bundles the app (Expo's, EAS's and the project's scripts) with its one message: thrown,
+  // Expo would print it with a stack trace, and some commands more than once.
+  let loaded: ReturnType<typeof loadPublisher>;
+  try {
+    loaded = loadPublisher(projectRoot);
+  } catch (error) {
+    exitOnPublisherError(error);
+  }
+  const { publisher, overrideNotice: notice } = loaded;
   // Said once per command, although the command reads this file several times.
-  const notice = startAddressOverrideNotice(publisher, startAddressOverride);
   const shown = globalThis as { startAddressNoticeShown?: boolean };
   if (notice && !shown.startAddressNoticeShown) {
     shown.startAddressNoticeShown = true;
@@ -51,8 +50,13 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       permissions: [],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
+    // EAS finds its project by this id; a dynamic config has to carry it itself.
+    ...(publisher.easProjectId ? { extra: { eas: { projectId: publisher.easProjectId } } } : {}),
     plugins: [
       'expo-system-ui',
+      // Native libraries for 64-bit Arm phones only.
+      ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+      './plugins/withReleaseSigning.js',
       './plugins/withLightAppTheme.js',
       ['./plugins/withPlainLaunchScreen.js', { backgroundColor: WHITE }],
       './plugins/withEnglishUsOnly.js',

@@ -24,6 +24,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/.work/*', 'bench/.work/*'],
+    ignores: [
+      'dist/*',
+      'dist-demo/*',
+      'dist-preview/*',
+      'android/*',
+      'ios/*',
+      'e2e/.work/*',
+      'bench/.work/*',
+    ],
   },
 ]);

@@ -6,21 +6,32 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { parse } from 'yaml';
 
+import { DEBUG_KEY_NOTICE, SETTINGS } from '../plugins/withReleaseSigning';
+
 // The hosted CI build of the Android app is the one place the patched Java and Kotlin sources are
 // compiled; it must build the way the README tells a person to.
 const root = join(__dirname, '..');
 
-type Step = { uses?: string; run?: string; with?: Record<string, unknown> } & {
+type Step = {
+  name?: string;
+  uses?: string;
+  run?: string;
+  if?: string;
+  with?: Record<string, unknown>;
+  env?: Record<string, string>;
+} & {
   'working-directory'?: string;
 };
 type Workflow = { jobs: Record<string, { 'runs-on': string; steps: Step[] }> };
 
-/** The commands of the README's first shell block under "Building for Android", in order. */
+const ROUTE = '### Route 2: Gradle on your machine or a hosted runner';
+
+/** The commands of the README's first shell block under its Gradle route, in order. */
 function readmeAndroidCommands(): { dir: string; command: string }[] {
   const readme = readFileSync(join(root, 'README.md'), 'utf8');
-  const section = readme.slice(readme.indexOf('### Building for Android'));
-  const block = /```sh\n([\s\S]*?)```/.exec(section);
-  if (!block) throw new Error('no shell block under "Building for Android" in README.md');
+  const start = readme.indexOf(ROUTE);
+  const block = start === -1 ? null : /```sh\n([\s\S]*?)```/.exec(readme.slice(start));
+  if (!block) throw new Error(`no shell block under "${ROUTE}" in README.md`);
   return block[1]
     .split('\n')
     .map((line) => line.replace(/#.*$/, '').trim())
@@ -46,13 +57,7 @@ describe('the Android build workflow', () => {
 
   it("runs the README's commands, in order and in their directories", () => {
     const commands = readmeAndroidCommands();
-    expect(commands.map(({ command }) => command)).toEqual(
-      expect.arrayContaining([
-        'npm ci',
-        'npx expo prebuild --platform android',
-        './gradlew assembleRelease',
-      ]),
-    );
+    expect(commands.map(({ command }) => command)).toEqual(['npm ci', 'npm run build:android']);
     const steps = jobs[0].steps.filter((step) => step.run);
     let next = 0;
     for (const { dir, command } of commands) {
@@ -69,7 +74,7 @@ describe('the Android build workflow', () => {
 
   it("lists the compiler's warnings for the patched web view sources", () => {
     const steps = jobs[0].steps;
-    const build = steps.findIndex((step) => step.run?.startsWith('./gradlew assembleRelease'));
+    const build = steps.findIndex((step) => step.run?.startsWith('npm run build:android'));
     const log = /tee "([^"]+)"/.exec(steps[build].run ?? '')?.[1];
     expect(log).toBeDefined();
     expect(steps[build].run).toMatch(/--init-script "([^"]+)"/);
@@ -77,5 +82,70 @@ describe('the Android build workflow', () => {
     expect(steps.some((step) => step.run?.includes('-Xlint:all'))).toBe(true);
     const listing = steps.slice(build + 1).find((step) => step.run?.includes(log ?? '?'));
     expect(listing?.run).toContain('react-native-webview/android/src/');
+  });
+
+  const build = () => {
+    const step = jobs[0].steps.find((step) => step.run?.startsWith('npm run build:android'));
+    if (!step) throw new Error('no step runs npm run build:android');
+    return step;
+  };
+
+  it('keeps the app bundle and the APK', () => {
+    const kept = jobs[0].steps
+      .filter((step) => step.uses?.startsWith('actions/upload-artifact@'))
+      .map((step) => step.with?.path);
+    expect(kept).toEqual([
+      'android/app/build/outputs/bundle/release/app-release.aab',
+      'android/app/build/outputs/apk/release/app-release.apk',
+    ]);
+  });
+
+  it('takes the upload key from the repository secrets only, and never prints them', () => {
+    const steps = jobs[0].steps;
+    const text = readFileSync(join(root, '.github/workflows/android.yml'), 'utf8');
+    // Secrets only in the environment of the steps that need them, never in a command line.
+    const secretUses = text.match(/\$\{\{\s*secrets\.[A-Za-z0-9_]+\s*\}\}/g) ?? [];
+    const inEnv = steps.flatMap((step) =>
+      Object.values(step.env ?? {}).filter((value) => /secrets\./.test(value)),
+    );
+    expect(inEnv).toHaveLength(secretUses.length);
+    expect(steps.every((step) => !/secrets\./.test(step.run ?? ''))).toBe(true);
+    expect(text).not.toMatch(/ACTIONS_STEP_DEBUG|set -x|set -o xtrace/);
+
+    // The passwords and the alias reach only the build, under the names Gradle reads.
+    const { storeFile, ...secretSettings } = SETTINGS;
+    const secretNames = Object.values(secretSettings);
+    expect(build().env).toEqual(
+      Object.fromEntries(secretNames.map((name) => [name, `\${{ secrets.${name} }}`])),
+    );
+    // The keystore is written to a file whose path (not secret) the build is given.
+    const keystore = steps.find((step) => step.env?.UPLOAD_KEYSTORE_BASE64);
+    expect(keystore?.env?.UPLOAD_KEYSTORE_BASE64).toBe(
+      '${{ secrets.SITE_APP_UPLOAD_KEYSTORE_BASE64 }}',
+    );
+    expect(keystore?.run).toContain(`${storeFile}=$RUNNER_TEMP/`);
+
+    // No command line mentions a secret's variable except to decode the keystore into a file.
+    const secretVariables = [...secretNames, 'UPLOAD_KEYSTORE_BASE64'];
+    const mentioning = steps
+      .flatMap((step) => (step.run ?? '').split('\n'))
+      .filter((line) => secretVariables.some((name) => line.includes(`$${name}`)));
+    expect(mentioning.map((line) => line.trim())).toEqual([
+      'if [ -n "$UPLOAD_KEYSTORE_BASE64" ]; then',
+      'printf \'%s\' "$UPLOAD_KEYSTORE_BASE64" | base64 --decode > "$RUNNER_TEMP/upload.keystore"',
+    ]);
+  });
+
+  it('says in the run summary when the artifacts are debug-signed, and names them so', () => {
+    const steps = jobs[0].steps;
+    const summary = steps.find((step) => step.run?.includes(DEBUG_KEY_NOTICE));
+    expect(summary?.run).toContain('$RUNNER_TEMP/gradle.log');
+    expect(summary?.run).toMatch(/not for upload to Google Play.*>> "\$GITHUB_STEP_SUMMARY"/);
+    expect(steps.indexOf(summary as Step)).toBeGreaterThan(steps.indexOf(build()));
+    const names = steps
+      .filter((step) => step.uses?.startsWith('actions/upload-artifact@'))
+      .map((step) => String(step.with?.name));
+    expect(names.every((name) => name.endsWith('${{ steps.signing.outputs.suffix }}'))).toBe(true);
+    expect(summary?.run).toContain('echo \'suffix=-debug-signed\' >> "$GITHUB_OUTPUT"');
   });
 });

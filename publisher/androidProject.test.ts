@@ -228,6 +228,37 @@ describe('configuring with a bad publisher value', () => {
     });
   }, 60_000);
 
+  test.each<[string, Record<string, unknown>, Record<string, string>, string | undefined]>([
+    [
+      'publisher.json',
+      { easProjectId: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0' },
+      {},
+      '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+    ],
+    [
+      'the environment',
+      {},
+      { SITE_APP_EAS_PROJECT_ID: '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d' },
+      '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d',
+    ],
+    ['nowhere', {}, {}, undefined],
+  ])(
+    'gives EAS the project id from %s',
+    async (_name, change, env, projectId) => {
+      writePublisher(root, { ...PUBLISHER, ...change });
+      fs.copyFileSync(
+        path.join(PROJECT_ROOT, 'assets', 'logo.png'),
+        path.join(root, 'assets', 'logo.png'),
+      );
+      const { stdout } = await run('npx', ['expo', 'config', '--json'], {
+        cwd: root,
+        env: shellEnv(env),
+      });
+      expect(JSON.parse(stdout).extra?.eas?.projectId).toBe(projectId);
+    },
+    60_000,
+  );
+
   test('accepts the override the browser tests use', async () => {
     writePublisher(root, PUBLISHER);
     fs.copyFileSync(

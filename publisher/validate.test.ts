@@ -262,6 +262,55 @@ describe('the start address override in builds', () => {
   });
 });
 
+describe('the EAS project id', () => {
+  const ID = '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0';
+  const check = (fromFile: unknown, fromEnvironment?: string) =>
+    validatePublisher(fromFile === undefined ? GOOD : { ...GOOD, easProjectId: fromFile }, {
+      projectRoot: projectRoots.square,
+      easProjectId: fromEnvironment,
+    });
+
+  test.each<[string, unknown, string | undefined, string | undefined]>([
+    ['is optional', undefined, undefined, undefined],
+    ['comes from publisher.json', ID, undefined, ID],
+    ['comes from SITE_APP_EAS_PROJECT_ID', undefined, ID, ID],
+    ['may be given in both places alike', ID, ID, ID],
+    ['is taken in capitals as expo.dev may show it', ID.toUpperCase(), undefined, ID.toUpperCase()],
+  ])('%s', (_name, fromFile, fromEnvironment, expected) => {
+    expect(check(fromFile, fromEnvironment).easProjectId).toBe(expected);
+  });
+
+  test.each<[string, unknown, string | undefined, string]>([
+    [
+      'not a UUID in publisher.json',
+      'site-app',
+      undefined,
+      'publisher.json easProjectId "site-app" is not an EAS project id',
+    ],
+    [
+      'a number in publisher.json',
+      42,
+      undefined,
+      'publisher.json easProjectId 42 is not an EAS project id',
+    ],
+    ['a UUID cut short', ID.slice(0, -1), undefined, 'is not an EAS project id'],
+    [
+      'not a UUID in the environment',
+      undefined,
+      'abc',
+      'SITE_APP_EAS_PROJECT_ID "abc" is not an EAS project id',
+    ],
+    [
+      'two different ids',
+      ID,
+      ID.replace('0f1e', 'aaaa'),
+      `SITE_APP_EAS_PROJECT_ID "${ID.replace('0f1e', 'aaaa')}" differs from publisher.json easProjectId "${ID}"`,
+    ],
+  ])('is refused: %s', (_name, fromFile, fromEnvironment, message) => {
+    expect(() => check(fromFile, fromEnvironment)).toThrow(message);
+  });
+});
+
 describe('androidVersionCode', () => {
   test.each([
     ['1.0.0', 1_000_000],

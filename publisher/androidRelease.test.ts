@@ -1,0 +1,299 @@
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEBUG_KEY_NOTICE, SETTINGS } from '../plugins/withReleaseSigning';
+import {
+  copyProject,
+  filesUnder,
+  prebuildAndroid,
+  PUBLISHER,
+  shellEnv,
+  writePublisher,
+} from './testing/generatedProject';
+
+// What Google Play checks of a release, and the upload key's signing, on the project that
+// `expo prebuild` generates. The signing is decided when Gradle runs, so its code is taken from the
+// generated app/build.gradle and run by a real Gradle (Debian's), with the Android plugin's
+// signing configs stood in for by a recorder.
+
+const SECRET_VALUES = {
+  [SETTINGS.storeFile]: '/nowhere/prebuild-time.jks',
+  [SETTINGS.storePassword]: 'prebuild-store-secret-7f3a',
+  [SETTINGS.keyAlias]: 'prebuild-alias-7f3a',
+  [SETTINGS.keyPassword]: 'prebuild-key-secret-7f3a',
+};
+
+/** The value Gradle gets for a version: gradle.properties' override, else React Native's catalog. */
+function effectiveVersion(android: string, property: string, catalogName: string): number {
+  const properties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+  const override = new RegExp(`^${property.replaceAll('.', '\\.')}=(.*)$`, 'm').exec(properties);
+  if (override) return Number(override[1]);
+  const catalog = fs.readFileSync(
+    require.resolve('react-native/gradle/libs.versions.toml', { paths: [android] }),
+    'utf8',
+  );
+  const entry = new RegExp(`^${catalogName} = "(\\d+)"$`, 'm').exec(catalog);
+  if (!entry) throw new Error(`no ${catalogName} in React Native's version catalog`);
+  return Number(entry[1]);
+}
+
+/** A Gradle project that runs the generated signing code and prints the config it chose. */
+function signingHarness(buildGradle: string): string {
+  const preambleStart = buildGradle.indexOf('// Release signing');
+  const preambleEnd = buildGradle.indexOf('\nandroid {');
+  const configs = /\n {4}signingConfigs \{\n([\s\S]*?)\n {4}\}\n {4}buildTypes/.exec(buildGradle);
+  const choice = /\n {8}release \{\n {12}signingConfig (.+)\n/.exec(buildGradle);
+  if (preambleStart === -1 || preambleEnd < preambleStart || !configs || !choice) {
+    throw new Error('the generated app/build.gradle has no release signing in the expected places');
+  }
+  return `${buildGradle.slice(preambleStart, preambleEnd)}
+class RecordedConfig {
+    Map values = [:]
+    def file(String name) { name }
+    def methodMissing(String name, args) { values[name] = args[0] instanceof File ? args[0].path : args[0] }
+}
+class RecordedConfigs {
+    Map configs = [:]
+    def call(Closure body) { body.delegate = this; body.resolveStrategy = Closure.DELEGATE_FIRST; body() }
+    def methodMissing(String name, args) {
+        def config = new RecordedConfig()
+        Closure body = args[0]
+        body.delegate = config
+        body.resolveStrategy = Closure.DELEGATE_FIRST
+        body()
+        configs[name] = config.values
+    }
+    def propertyMissing(String name) { configs[name] }
+}
+def signingConfigs = new RecordedConfigs()
+signingConfigs {
+${configs[1]}
+}
+def chosen = ${choice[1]}
+task assembleRelease { doLast { println "CHOSEN " + groovy.json.JsonOutput.toJson(chosen) } }
+`;
+}
+
+type GradleRun = { code: number; output: string; chosen: Record<string, string> | null };
+
+function runGradle(
+  projectDir: string,
+  env: Record<string, string>,
+  args: string[],
+): Promise<GradleRun> {
+  const base = shellEnv();
+  for (const name of Object.keys(base)) {
+    if (name.startsWith('SITE_APP_')) delete base[name];
+  }
+  return new Promise((resolve, reject) => {
+    execFile(
+      'gradle',
+      ['--no-daemon', '--offline', '--console=plain', '-p', projectDir, ...args, 'assembleRelease'],
+      { env: { ...base, ...env } },
+      (error, stdout, stderr) => {
+        if ((error as NodeJS.ErrnoException | null)?.code === 'ENOENT') {
+          reject(new Error("Gradle is not on PATH: install Debian's (apt-get install -y gradle)"));
+          return;
+        }
+        const output = `${stdout}${stderr}`;
+        const chosen = /^CHOSEN (.*)$/m.exec(output);
+        resolve({
+          code: error ? Number(error.code) : 0,
+          output: output.replace(/^CHOSEN .*$/m, ''),
+          chosen: chosen ? JSON.parse(chosen[1]) : null,
+        });
+      },
+    );
+  });
+}
+
+describe('the generated Android release build', () => {
+  let root: string;
+  let android: string;
+
+  beforeAll(async () => {
+    root = copyProject();
+    writePublisher(root, PUBLISHER);
+    // Given while the project is generated, the key's settings must still not be written into it.
+    ({ android } = await prebuildAndroid(root, SECRET_VALUES));
+  }, 180_000);
+
+  afterAll(() => {
+    if (root) fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  test('builds native code for 64-bit Arm phones only', () => {
+    const properties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+    expect(properties.match(/^reactNativeArchitectures=.*$/gm)).toEqual([
+      'reactNativeArchitectures=arm64-v8a',
+    ]);
+  });
+
+  test('targets SDK 36 and runs from SDK 24 (Android 7.0)', () => {
+    const target = effectiveVersion(android, 'android.targetSdkVersion', 'targetSdk');
+    expect(target).toBe(36);
+    expect(effectiveVersion(android, 'android.minSdkVersion', 'minSdk')).toBe(24);
+    expect(
+      effectiveVersion(android, 'android.compileSdkVersion', 'compileSdk'),
+    ).toBeGreaterThanOrEqual(target);
+    const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m);
+    expect(gradle).toMatch(/^\s*minSdkVersion rootProject\.ext\.minSdkVersion$/m);
+  });
+
+  test('keeps none of the key settings it was given while generated', () => {
+    const holding = filesUnder(android).filter((file) => {
+      if (!fs.statSync(file).isFile()) return false;
+      const text = fs.readFileSync(file, 'latin1');
+      return Object.values(SECRET_VALUES).some((value) => text.includes(value));
+    });
+    expect(holding).toEqual([]);
+  });
+
+  test('signs release with the upload key when given, else with the debug key, also after a second prebuild', async () => {
+    await prebuildAndroid(root);
+    const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+    expect(gradle.match(/\/\/ Release signing/g)).toHaveLength(1);
+    const buildTypes = gradle.slice(gradle.indexOf('\n    buildTypes {'));
+    const release = /\n {8}release \{\n([\s\S]*?)\n {8}\}/.exec(buildTypes)?.[1] ?? '';
+    expect(release.match(/signingConfig .*/g)).toEqual([
+      'signingConfig useUploadKey ? signingConfigs.release : signingConfigs.debug',
+    ]);
+  }, 60_000);
+
+  describe('run by Gradle', () => {
+    let work: string;
+    let projectDir: string;
+    let keystore: string;
+
+    beforeAll(() => {
+      // The app's folder, with android/ in it as prebuild writes it.
+      work = fs.mkdtempSync(path.join(os.tmpdir(), 'release-signing-'));
+      projectDir = path.join(work, 'android');
+      fs.mkdirSync(path.join(projectDir, 'app'), { recursive: true });
+      fs.writeFileSync(path.join(projectDir, 'settings.gradle'), "include ':app'\n");
+      const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+      fs.writeFileSync(path.join(projectDir, 'app', 'build.gradle'), signingHarness(gradle));
+      fs.mkdirSync(path.join(work, 'keys'));
+      keystore = path.join(work, 'keys', 'upload.jks');
+      fs.writeFileSync(keystore, 'a keystore');
+    });
+
+    afterAll(() => {
+      if (work) fs.rmSync(work, { recursive: true, force: true });
+    });
+
+    const given = (storeFile: string) => ({
+      [SETTINGS.storeFile]: storeFile,
+      [SETTINGS.storePassword]: 'store-secret-51c2',
+      [SETTINGS.keyAlias]: 'alias-51c2',
+      [SETTINGS.keyPassword]: 'key-secret-51c2',
+    });
+    const asProperties = (settings: Record<string, string>) =>
+      Object.entries(settings).map(([name, value]) => `-P${name}=${value}`);
+    const UPLOAD_KEY = (storeFile: string) => ({
+      storeFile,
+      storePassword: 'store-secret-51c2',
+      keyAlias: 'alias-51c2',
+      keyPassword: 'key-secret-51c2',
+    });
+    const DEBUG_KEY = {
+      storeFile: 'debug.keystore',
+      storePassword: 'android',
+      keyAlias: 'androiddebugkey',
+      keyPassword: 'android',
+    };
+
+    type Case = {
+      env?: (keystore: string) => Record<string, string>;
+      properties?: (keystore: string) => Record<string, string>;
+      chosen: ((keystore: string) => Record<string, string>) | 'debug' | null;
+      says: (keystore: string) => string;
+    };
+
+    test.each<[string, Case]>([
+      [
+        'no key settings: the debug key, saying so',
+        { chosen: 'debug', says: () => DEBUG_KEY_NOTICE },
+      ],
+      [
+        'empty settings, as absent secrets arrive: the debug key, saying so',
+        {
+          env: () => Object.fromEntries(Object.values(SETTINGS).map((name) => [name, ''])),
+          chosen: 'debug',
+          says: () => DEBUG_KEY_NOTICE,
+        },
+      ],
+      [
+        'all four as environment variables: the upload key',
+        {
+          env: (keystore) => given(keystore),
+          chosen: (keystore) => UPLOAD_KEY(keystore),
+          says: (keystore) => `Release signing: the upload key in ${keystore}`,
+        },
+      ],
+      [
+        'all four as Gradle properties: the upload key',
+        {
+          properties: (keystore) => given(keystore),
+          chosen: (keystore) => UPLOAD_KEY(keystore),
+          says: (keystore) => `Release signing: the upload key in ${keystore}`,
+        },
+      ],
+      [
+        "a keystore path from the app's folder: the upload key",
+        {
+          env: () => given(path.join('keys', 'upload.jks')),
+          chosen: (keystore) => UPLOAD_KEY(keystore),
+          says: (keystore) => `Release signing: the upload key in ${keystore}`,
+        },
+      ],
+      [
+        'some of the four: stops, naming the missing ones',
+        {
+          env: (keystore) => ({
+            [SETTINGS.storeFile]: keystore,
+            [SETTINGS.keyAlias]: 'alias-51c2',
+          }),
+          chosen: null,
+          says: () =>
+            `The upload key is given only in part: set ${SETTINGS.storePassword}, ${SETTINGS.keyPassword} as well`,
+        },
+      ],
+      [
+        'a keystore path that is no file: stops',
+        {
+          env: (keystore) => given(`${keystore}.missing`),
+          chosen: null,
+          says: (keystore) =>
+            `${SETTINGS.storeFile} names ${keystore}.missing, which is not a file`,
+        },
+      ],
+    ])(
+      '%s',
+      async (_name, { env, properties, chosen, says }) => {
+        const run = await runGradle(
+          projectDir,
+          env?.(keystore) ?? {},
+          asProperties(properties?.(keystore) ?? {}),
+        );
+        expect(run.output).toContain(says(keystore));
+        if (chosen === null) {
+          expect(run.code).not.toBe(0);
+          expect(run.chosen).toBeNull();
+        } else {
+          expect(run.code).toBe(0);
+          expect(run.chosen).toEqual(chosen === 'debug' ? DEBUG_KEY : chosen(keystore));
+          expect(run.output.includes(DEBUG_KEY_NOTICE)).toBe(chosen === 'debug');
+        }
+        // Gradle's own output never shows a password or the alias.
+        for (const secret of ['store-secret-51c2', 'key-secret-51c2', 'alias-51c2']) {
+          expect(run.output).not.toContain(secret);
+        }
+      },
+      60_000,
+    );
+  });
+});

@@ -1,0 +1,62 @@
+// `npm run preview`: the web build of the app as publisher.json sets it up, served on this machine,
+// so a publisher sees their own site in it. It has its own output folder, apart from the demo's.
+const path = require('node:path');
+
+const { loadPublisher } = require('../publisher/loadPublisher');
+const { exitOnPublisherError } = require('../publisher/publisherError');
+const { PROJECT_ROOT, expoExport } = require('./lib/expoExport');
+const { checkFraming, framingNotice } = require('./lib/framing');
+const { serveDirectory } = require('./lib/serve');
+
+const OUTPUT_DIR = path.join(PROJECT_ROOT, 'dist-preview');
+
+const HELP = `Usage: npm run preview
+
+Builds the web app with the start address from publisher.json into dist-preview/ and serves it
+on 127.0.0.1, at a port chosen at start; open the address it prints. Before that it asks the
+start address once whether the site lets itself be shown in a frame, as the web build shows it,
+and says so when the preview will show the browser's refusal or error page instead of the site.
+Ctrl+C stops it.
+
+Exit status: 1 when publisher.json or an environment setting is wrong or the build fails,
+2 when the arguments are wrong.`;
+
+async function main() {
+  const args = process.argv.slice(2);
+  if (args.includes('--help') || args.includes('-h')) {
+    console.log(HELP);
+    return;
+  }
+  if (args.length > 0) {
+    console.error(`npm run preview takes no arguments (got ${args.join(' ')}); see --help`);
+    process.exit(2);
+  }
+
+  let loaded;
+  try {
+    loaded = loadPublisher(PROJECT_ROOT);
+  } catch (error) {
+    exitOnPublisherError(error);
+  }
+  const { startAddress, overrideNotice } = loaded;
+  if (overrideNotice) console.log(overrideNotice);
+
+  console.log(`Building the web app for ${startAddress} into ${OUTPUT_DIR} ...`);
+  try {
+    await expoExport({ platform: 'web', outputDir: OUTPUT_DIR, clear: true, showOutput: true });
+  } catch (error) {
+    console.error(/** @type {Error} */ (error).message);
+    process.exit(1);
+  }
+  const app = await serveDirectory(OUTPUT_DIR, { fallback: 'index.html' });
+
+  console.log(`Asking ${startAddress} whether it lets itself be framed ...`);
+  const notice = framingNotice(startAddress, await checkFraming(startAddress, app.url));
+  if (notice) console.log(notice);
+  console.log(`\nThe preview is at ${app.url}/ (it opens ${startAddress}). Ctrl+C stops it.`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
