@@ -19,6 +19,7 @@ module.exports = {
         '<rootDir>/app/**/*.test.ts?(x)',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/publisher/**/*.test.ts',
+        '<rootDir>/bench/lib/**/*.test.ts',
       ],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transpiledPackages})/)`],

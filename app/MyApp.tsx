@@ -3,18 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
+import { loadWebViewPage, type RootStackParamList } from './navigation';
 import { SplashScreen } from './SplashScreen';
 import { navigationTheme, paperTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The web page screen is loaded when the splash hands over to it, so that its code is not run
-// before the splash is drawn.
-function loadWebViewPage(): typeof import('./WebViewPage').WebViewPage {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./WebViewPage').WebViewPage;
-}
 
 /** The app root: the one light theme, and the splash as the only screen at start. */
 export function MyApp() {

@@ -122,3 +122,34 @@ describe('the hand-over', () => {
     expect(props.navigation.replace).not.toHaveBeenCalled();
   });
 });
+
+describe('the still second before the hand-over', () => {
+  // The warm-up view is hidden from accessibility as well as from sight.
+  const HIDDEN_TOO = { includeHiddenElements: true };
+
+  it('makes a hidden web view that loads nothing once the animations end, and drops it at the hand-over', () => {
+    const props = splashProps();
+    render(<SplashScreen {...props} />);
+    advance(ANIMATION_MS - 50);
+    expect(screen.queryByTestId('webEngineWarmUp', HIDDEN_TOO)).toBeNull();
+
+    advance(100);
+    const warmUp = screen.getByTestId('webEngineWarmUp', HIDDEN_TOO);
+    // With no source the library opens about:blank, which asks no server for anything.
+    expect(warmUp.props.source).toBeUndefined();
+    expect(warmUp.props.newSource).toBeUndefined();
+    expect(warmUp.props.javaScriptEnabled).toBe(false);
+    expect(StyleSheet.flatten(warmUp.props.style)).toMatchObject({ width: 0, height: 0 });
+
+    advance(HAND_OVER_MS - ANIMATION_MS - 50);
+    expect(props.navigation.replace).toHaveBeenCalledWith('WebViewPage');
+    expect(screen.queryByTestId('webEngineWarmUp', HIDDEN_TOO)).toBeNull();
+  });
+
+  it('leaves only the page’s own web view after the hand-over', () => {
+    render(<MyApp />);
+    advance(HAND_OVER_MS);
+    expect(screen.getByTestId('webView')).toBeOnTheScreen();
+    expect(screen.queryByTestId('webEngineWarmUp', HIDDEN_TOO)).toBeNull();
+  });
+});

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from './animationDriver';
 import { WHITE } from './colors';
-import type { RootScreenProps } from './navigation';
+import { loadWebViewPage, type RootScreenProps } from './navigation';
 import {
   ANIMATION_MS,
   HAND_OVER_MS,
@@ -14,13 +14,18 @@ import {
   TITLE_LINE_HEIGHT,
   TITLE_RISE,
 } from './splashConstants';
+import { STILL_SECOND_WORK_ON } from './stillSecondWork';
+import { WebEngineWarmUp } from './webEngineWarmUp';
 
 const TITLE_EASING = Easing.bezier(...TITLE_EASING_POINTS);
 
 const logoSource = require('../assets/logo.png');
 
-/** Starts both animations (logo linear, title ease-in-out), each from 0 to 1 over two seconds. */
-function startSplashAnimations(logo: Animated.Value, title: Animated.Value): void {
+/**
+ * Starts both animations (logo linear, title ease-in-out), each from 0 to 1 over two seconds;
+ * `onEnd` runs once both have reached their end.
+ */
+function startSplashAnimations(logo: Animated.Value, title: Animated.Value, onEnd: () => void) {
   Animated.parallel([
     Animated.timing(logo, {
       toValue: 1,
@@ -34,8 +39,16 @@ function startSplashAnimations(logo: Animated.Value, title: Animated.Value): voi
       easing: TITLE_EASING,
       useNativeDriver,
     }),
-  ]).start();
+  ]).start(({ finished }) => {
+    if (finished) onEnd();
+  });
 }
+
+/**
+ * From the animations' end to the hand-over nothing on screen moves: the splash then prepares
+ * what the web page screen needs, none of which the user sees or the site hears of.
+ */
+type Stage = 'animating' | 'still' | 'handedOver';
 
 export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
   const [progress] = useState(() => {
@@ -45,18 +58,33 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
     return { logo, title, titleOffset };
   });
 
+  const [stage, setStage] = useState<Stage>('animating');
+
   // The delay counts from the state's creation; effects run only after the first paint.
   const [handOverAt] = useState(() => performance.now() + HAND_OVER_MS);
   useEffect(() => {
-    const handOver = setTimeout(
-      () => navigation.replace('WebViewPage'),
-      handOverAt - performance.now(),
-    );
+    const handOver = setTimeout(() => {
+      // The warm-up view goes in the same update that brings the web page screen in.
+      setStage('handedOver');
+      navigation.replace('WebViewPage');
+    }, handOverAt - performance.now());
     // Closing the app within the delay just drops the hand-over.
     return () => clearTimeout(handOver);
   }, [navigation, handOverAt]);
 
-  useEffect(() => startSplashAnimations(progress.logo, progress.title), [progress]);
+  useEffect(
+    () =>
+      startSplashAnimations(progress.logo, progress.title, () => {
+        if (STILL_SECOND_WORK_ON)
+          setStage((current) => (current === 'animating' ? 'still' : current));
+      }),
+    [progress],
+  );
+
+  // The screen's code is evaluated now rather than at the hand-over, which then only renders it.
+  useEffect(() => {
+    if (stage === 'still') loadWebViewPage();
+  }, [stage]);
 
   return (
     <View testID="splashScreen" style={styles.page}>
@@ -76,6 +104,7 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
       >
         {''}
       </Animated.Text>
+      {stage === 'still' && <WebEngineWarmUp />}
     </View>
   );
 }

@@ -10,3 +10,12 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
   RootStackParamList,
   Name
 >;
+
+/**
+ * The web page screen, its module evaluated on first use: the splash asks for it once its
+ * animations have ended, so that neither the splash's first paint nor the hand-over pays for it.
+ */
+export function loadWebViewPage(): typeof import('./WebViewPage').WebViewPage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./WebViewPage').WebViewPage;
+}

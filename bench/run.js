@@ -18,6 +18,7 @@ const { ROOT, TREE_SHAKING_ENV, buildAll } = require('./lib/build');
 const { round } = require('./lib/stats');
 const { figuresFrom } = require('./lib/summary');
 const { LOAD_MS, measure } = require('./lib/measure');
+const { makeCertificate, serveDelayedHttps } = require('./lib/network');
 const { formatJson, markdownReport } = require('./lib/report');
 const { PHONE, launchChromium } = require('../scripts/lib/chromium');
 const { serveDirectory } = require('../scripts/lib/serve');
@@ -25,6 +26,8 @@ const { serveDirectory } = require('../scripts/lib/serve');
 const BENCH = __dirname;
 const WORK = path.join(BENCH, '.work');
 const DIALOG_COUNT = 10_000;
+// A mobile network's round trip, added to every exchange with the site on the delayed proxy.
+const SITE_ROUND_TRIP_MS = 100;
 
 function options() {
   const args = process.argv.slice(2);
@@ -41,7 +44,7 @@ function log(message) {
   process.stderr.write(`[bench] ${message}\n`);
 }
 
-/** @param {import('../scripts/lib/serve').RunningServer[]} servers */
+/** @param {{ close(): Promise<void> }[]} servers */
 async function main(servers) {
   const opts = options();
   const started = Date.now();
@@ -52,7 +55,17 @@ async function main(servers) {
   const fixture = await serveDirectory(path.join(BENCH, 'fixture'), { noStore: true });
   servers.push(fixture);
   const site = `http://localhost:${fixture.port}`;
-  const { dirs, timings, bundles } = await buildAll(WORK, site, { short: opts.short, log });
+  // The same site as a phone reaches it: https, with a certificate made for this run that only
+  // this run's browser accepts, and a network's round trip on every exchange.
+  const certificate = makeCertificate(path.join(WORK, 'certificate'));
+  const delayed = await serveDelayedHttps(fixture.port, certificate, SITE_ROUND_TRIP_MS);
+  servers.push(delayed);
+  const delayedSite = `${delayed.url}/`;
+  const { dirs, timings, bundles } = await buildAll(WORK, site, {
+    short: opts.short,
+    siteAddress: delayedSite,
+    log,
+  });
   const attribution = attributeWebExport(dirs.appWebMaps, ROOT);
   const attributionShaken = opts.short ? null : attributeWebExport(dirs.appWebShaken, ROOT);
 
@@ -69,9 +82,12 @@ async function main(servers) {
     // The host page on the other name of the same server: a different site from its frame.
     host: `${fixture.url}/host.html`,
     appShaken: opts.short ? null : await serveApp(dirs.appWebShaken),
+    appOnSite: await serveApp(dirs.appWebSite),
+    appOnSiteOff: await serveApp(dirs.appWebSiteOff),
+    site: delayedSite,
   };
 
-  const browser = await launchChromium();
+  const browser = await launchChromium({ trustedKeys: [certificate.spkiSha256] });
   try {
     const measured = await measure(browser, urls, opts.runs, log);
     const cpuBusy = measured.cpuBusyDuringIdleRuns;
@@ -93,12 +109,22 @@ async function main(servers) {
         idle: opts.runs,
         loaded: opts.runs,
         warmUp: 1,
-        order: 'app and reference alternate (app first); idle runs, then loaded runs',
+        order:
+          'app and reference alternate (app first), then the two builds on the delayed site ' +
+          '(taking turns at going first); idle runs, then loaded runs',
         busyWorkersPerLoadedRun: os.cpus().length,
         busyMsPerLoadedRun: LOAD_MS,
         loadCoveredEveryLoadedRun: [...measured.loaded.app, ...measured.loaded.reference].every(
           (r) => r.loadCoveredRun,
         ),
+      },
+      delayedSite: {
+        roundTripMs: SITE_ROUND_TRIP_MS,
+        how:
+          'https on 127.0.0.1 (addressed as localhost), every chunk each way held for half ' +
+          "the round trip and each connection's first bytes one round trip more",
+        trust:
+          'a certificate made for the run, its key passed to --ignore-certificate-errors-spki-list',
       },
       viewport: {
         ...PHONE.viewport,
@@ -138,7 +164,7 @@ async function main(servers) {
   }
 }
 
-/** @type {import('../scripts/lib/serve').RunningServer[]} */
+/** @type {{ close(): Promise<void> }[]} */
 const servers = [];
 main(servers)
   .catch((error) => {

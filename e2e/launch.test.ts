@@ -167,3 +167,33 @@ describe('the web page screen', () => {
     expect(await page.locator('iframe').count()).toBe(1);
   });
 });
+
+describe('the still second before the hand-over', () => {
+  let opened: OpenedApp;
+  beforeAll(async () => {
+    await takeFixtureRequests(fixtureControlUrl());
+    opened = await openApp(browser);
+  });
+  afterAll(() => opened.context.close());
+
+  it('asks the site for nothing until the hand-over, then loads the start address once', async () => {
+    const { page } = opened;
+    // Well after the animations' end, when the web page screen has been prepared, and still
+    // short of the hand-over.
+    await page.waitForFunction(
+      (ms) => {
+        const w = window as unknown as { __seen: Record<string, number> };
+        return performance.now() - w.__seen.splashScreen > ms;
+      },
+      ANIMATION_MS + (HAND_OVER_MS - ANIMATION_MS) / 2,
+    );
+    expect(await takeFixtureRequests(fixtureControlUrl())).toEqual([]);
+    expect((await seenTimes(page)).webViewPage).toBeUndefined();
+
+    await siteFrame(page);
+    const pageLoads = (await takeFixtureRequests(fixtureControlUrl())).filter(
+      (r) => r.path === '/',
+    );
+    expect(pageLoads.map((r) => r.method)).toEqual(['GET']);
+  });
+});

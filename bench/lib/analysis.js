@@ -30,6 +30,14 @@ const titleEasing = cubicBezier(0.42, 0, 0.58, 1);
  * @property {CurveErrors} [curveFromMount] app
  * @property {{ logo: DrawnFrame['logo'], title: DrawnFrame['title'] } | null} [finalDrawn] app
  * @property {DialogResult | null} [dialogs] idle runs
+ * @property {SiteFigures} [site] launches on the delayed https site
+ *
+ * @typedef {object} SiteFigures the site's first paint in the app's frame, on one clock
+ * @property {number} firstPaintAfterMountMs after the web page screen's mount
+ * @property {number | null} firstPaintAfterTimerMs after the hand-over's timer fired
+ * @property {number} navigationAfterMountMs the frame's navigation start after the mount
+ * @property {number} responseAfterNavigationMs the site's first byte after that start
+ * @property {number} paintAfterResponseMs the first contentful paint after the first byte
  */
 
 /** @param {number} x */
@@ -145,4 +153,30 @@ function analyseLaunch(noted, subject) {
   return result;
 }
 
-module.exports = { analyseLaunch, HAND_OVER_MS };
+/**
+ * A launch on the delayed site: its figures as any launch of the app's, and the site's first
+ * contentful paint set against the hand-over. Both documents' clocks count from their own
+ * navigation start on the same system clock (`performance.timeOrigin`), which puts the frame's
+ * times on the app page's.
+ * @param {Noted} noted
+ * @param {import('./runs').SiteTimes} times
+ * @returns {Launch}
+ */
+function analyseSiteLaunch(noted, times) {
+  const launch = analyseLaunch(noted, { kind: 'app', screen: 'splashScreen' });
+  const onAppClock = (/** @type {number} */ frameTime) =>
+    times.timeOrigin + frameTime - times.appTimeOrigin;
+  const mount = /** @type {number} */ (noted.seen.webViewPage);
+  const paint = onAppClock(times.firstContentfulPaint);
+  const fired = noted.timer?.fired;
+  launch.site = {
+    firstPaintAfterMountMs: paint - mount,
+    firstPaintAfterTimerMs: fired == null ? null : paint - fired,
+    navigationAfterMountMs: onAppClock(0) - mount,
+    responseAfterNavigationMs: times.responseStart,
+    paintAfterResponseMs: times.firstContentfulPaint - times.responseStart,
+  };
+  return launch;
+}
+
+module.exports = { analyseLaunch, analyseSiteLaunch, HAND_OVER_MS };

@@ -3,68 +3,12 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { AnyMap, decodedMappings } = require('@jridgewell/trace-mapping');
+
 const { filesUnder } = require('./build');
 const { round } = require('./stats');
 
 /** @typedef {{ name: string, bytes: number, share: number, gzipAlone: number }} PackageRow */
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, i) => [char, i]));
-
-/**
- * Decodes a version 3 source map's `mappings` into, per generated line, a list of
- * [generatedColumn, sourceIndex] pairs (sourceIndex -1 for a segment with no source).
- * @param {string} mappings
- * @returns {[number, number][][]}
- */
-function decodeMappings(mappings) {
-  /** @type {[number, number][][]} */
-  const lines = [];
-  /** @type {[number, number][]} */
-  let segments = [];
-  let source = 0;
-  let i = 0;
-  let column = 0;
-  const readVlq = () => {
-    let value = 0;
-    let shift = 0;
-    for (;;) {
-      const digit = DIGIT.get(mappings[i++]);
-      if (digit === undefined) throw new Error(`bad source map character at ${i - 1}`);
-      value += (digit & 31) << shift;
-      if ((digit & 32) === 0) break;
-      shift += 5;
-    }
-    return value & 1 ? -(value >>> 1) : value >>> 1;
-  };
-  while (i <= mappings.length) {
-    const char = mappings[i];
-    if (i === mappings.length || char === ';') {
-      lines.push(segments);
-      segments = [];
-      column = 0;
-      i++;
-      continue;
-    }
-    if (char === ',') {
-      i++;
-      continue;
-    }
-    const fields = [];
-    while (i < mappings.length && mappings[i] !== ',' && mappings[i] !== ';')
-      fields.push(readVlq());
-    column += fields[0];
-    if (fields.length >= 4) {
-      source += fields[1];
-      segments.push([column, source]);
-    } else {
-      segments.push([column, -1]);
-    }
-  }
-  // Later fields (original line, column and name) are relative too but not needed here: only
-  // the source index is, and it was accumulated above.
-  return lines;
-}
 
 /**
  * The npm package a bundle source path belongs to, or a bracketed group for the rest.
@@ -85,11 +29,12 @@ function packageOf(source) {
  * @param {string} [mapFile]
  */
 function attributeBundle(bundleFile, mapFile = `${bundleFile}.map`) {
-  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  if (map.sections) throw new Error('indexed source maps are not supported');
+  // Indexed maps (with sections) are flattened into one.
+  const map = new AnyMap(fs.readFileSync(mapFile, 'utf8'));
   const code = fs.readFileSync(bundleFile, 'utf8');
   const codeLines = code.split('\n');
-  const mapped = decodeMappings(map.mappings);
+  // Per generated line, its segments in column order: [column] alone, or with a source index.
+  const mapped = decodedMappings(map);
   /** @type {Map<string, number>} */
   const bytes = new Map();
   /** @type {Map<string, string[]>} */
@@ -110,7 +55,7 @@ function attributeBundle(bundleFile, mapFile = `${bundleFile}.map`) {
   codeLines.forEach((line, index) => {
     // Line breaks count as code too, so that the parts add up to the file.
     const full = index < codeLines.length - 1 ? `${line}\n` : line;
-    const segments = (mapped[index] ?? []).slice().sort((a, b) => a[0] - b[0]);
+    const segments = mapped[index] ?? [];
     const first = segments.length ? segments[0][0] : full.length;
     if (first > 0) {
       unmapped += Buffer.byteLength(full.slice(0, first));
@@ -118,7 +63,7 @@ function attributeBundle(bundleFile, mapFile = `${bundleFile}.map`) {
     }
     segments.forEach(([column, source], s) => {
       const end = s + 1 < segments.length ? segments[s + 1][0] : full.length;
-      if (source < 0) unmapped += Buffer.byteLength(full.slice(column, end));
+      if (source === undefined) unmapped += Buffer.byteLength(full.slice(column, end));
       else current = packageOf(map.sources[source] ?? '');
       add(current, full.slice(column, end));
     });

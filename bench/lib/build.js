@@ -98,15 +98,21 @@ function androidBundleSize(outputDir) {
   return measureFiles(files, outputDir);
 }
 
+// The app's one switch for the benchmark's builds: with it, the splash leaves the web page
+// screen unprepared until the hand-over, as the app did before. Only the web build reads it.
+const STILL_SECOND_OFF = 'EXPO_PUBLIC_BENCH_STILL_SECOND_OFF';
+
 /**
  * Every export the benchmark measures: the app pointed at `startAddress` and the reference, for
  * the web (and once more with source maps, for the attribution) and, unless `short`, for
- * Android and with tree shaking. Every export clears the bundler's cache, as before.
+ * Android and with tree shaking; and the app pointed at `siteAddress` (the site behind the
+ * delaying proxy), as it is and with the still second's work off. Every export clears the
+ * bundler's cache, as before.
  * @param {string} workDir
  * @param {string} startAddress
- * @param {{ short: boolean, log: (message: string) => void }} options
+ * @param {{ short: boolean, siteAddress: string, log: (message: string) => void }} options
  */
-async function buildAll(workDir, startAddress, { short, log }) {
+async function buildAll(workDir, startAddress, { short, siteAddress, log }) {
   const referenceRoot = prepareReference(workDir);
   const dirs = {
     appWeb: path.join(workDir, 'app-web'),
@@ -116,6 +122,8 @@ async function buildAll(workDir, startAddress, { short, log }) {
     referenceAndroid: path.join(workDir, 'reference-android'),
     appWebShaken: path.join(workDir, 'app-web-shaken'),
     referenceWebShaken: path.join(workDir, 'reference-web-shaken'),
+    appWebSite: path.join(workDir, 'app-web-site'),
+    appWebSiteOff: path.join(workDir, 'app-web-site-still-second-off'),
   };
   /** @type {Record<string, number>} */
   const timings = {};
@@ -136,6 +144,18 @@ async function buildAll(workDir, startAddress, { short, log }) {
     platform: 'web',
     outputDir: dirs.appWebMaps,
     sourceMaps: true,
+  });
+  await step('app (web, on the delayed https site)', {
+    startAddress: siteAddress,
+    platform: 'web',
+    outputDir: dirs.appWebSite,
+    env: { [STILL_SECOND_OFF]: '0' },
+  });
+  await step("app (web, on the delayed https site, the still second's work off)", {
+    startAddress: siteAddress,
+    platform: 'web',
+    outputDir: dirs.appWebSiteOff,
+    env: { [STILL_SECOND_OFF]: '1' },
   });
   if (!short) {
     await step('app (android)', { ...app, platform: 'android', outputDir: dirs.appAndroid });

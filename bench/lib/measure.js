@@ -2,10 +2,10 @@
 // app and the reference alternating (app first).
 const os = require('node:os');
 
-const { analyseLaunch } = require('./analysis');
+const { analyseLaunch, analyseSiteLaunch } = require('./analysis');
 const { round } = require('./stats');
 const { busyAllCores } = require('./load');
-const { APP, REFERENCE, runApp, runReference } = require('./runs');
+const { APP, REFERENCE, runApp, runAppOnSite, runReference } = require('./runs');
 
 // Long enough to cover a launch and its hand-over under load; the workers then stop by themselves.
 const LOAD_MS = 7000;
@@ -34,7 +34,7 @@ function cpuBusyShare(before) {
 
 /**
  * @typedef {{ app: string, reference: string, dialogs: string, host: string,
- *   appShaken: string | null }} Urls
+ *   appShaken: string | null, appOnSite: string, appOnSiteOff: string, site: string }} Urls
  * @typedef {import('./analysis').Launch & { loadCoveredRun: boolean, busyWorkers: number }}
  *   LoadedLaunch
  */
@@ -47,7 +47,7 @@ function cpuBusyShare(before) {
  */
 async function measure(browser, urls, runs, log) {
   /** @type {import('./summary').IdleRuns} */
-  const idle = { app: [], reference: [], appShaken: [] };
+  const idle = { app: [], reference: [], appShaken: [], appOnSite: [], appOnSiteOff: [] };
   /** @type {{ app: LoadedLaunch[], reference: LoadedLaunch[] }} */
   const loaded = { app: [], reference: [] };
   /** @type {{ sandbox: string | null, allow: string | null } | null} */
@@ -56,6 +56,7 @@ async function measure(browser, urls, runs, log) {
   log('warm-up launch of each (not counted)');
   await runApp(browser, urls.app);
   await runReference(browser, urls.reference);
+  await runAppOnSite(browser, urls.appOnSite, urls.site);
 
   const idleCpu = os.cpus();
   for (let i = 0; i < runs; i++) {
@@ -76,6 +77,16 @@ async function measure(browser, urls, runs, log) {
     if (urls.appShaken) {
       log(`idle run ${i + 1}/${runs}: app, tree-shaken build`);
       idle.appShaken.push(analyseLaunch((await runApp(browser, urls.appShaken)).noted, APP));
+    }
+    // The two builds on the delayed site take turns at going first.
+    const onSite = /** @type {const} */ ([
+      ['appOnSite', 'as it is'],
+      ['appOnSiteOff', "the still second's work off"],
+    ]);
+    for (const [build, label] of i % 2 === 0 ? onSite : [...onSite].reverse()) {
+      log(`idle run ${i + 1}/${runs}: app on the delayed https site, ${label}`);
+      const { noted, site } = await runAppOnSite(browser, urls[build], urls.site);
+      idle[build].push(analyseSiteLaunch(noted, site));
     }
   }
 

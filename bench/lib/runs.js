@@ -127,6 +127,59 @@ async function runApp(browser, appUrl, { dialogsUrl } = {}) {
 }
 
 /**
+ * @typedef {{ timeOrigin: number, firstContentfulPaint: number, responseStart: number,
+ *   appTimeOrigin: number }} SiteTimes the frame's clock (its navigation start, on the epoch's
+ *   clock), its first contentful paint and first byte on it, and the app page's clock
+ */
+
+const SITE_PAINT_TIMEOUT_MS = 10_000;
+
+/**
+ * Launches the app and waits for the site's first contentful paint in the app's frame; returns
+ * it with both documents' time origins, so that it can be set against the hand-over.
+ * @param {Browser} browser
+ * @param {string} appUrl
+ * @param {string} siteUrl the start address the app was built with
+ */
+async function runAppOnSite(browser, appUrl, siteUrl) {
+  const context = await newPhoneContext(browser);
+  try {
+    const { page, noted } = await launchOnce(context, appUrl, APP);
+    const handle = await page.waitForSelector('iframe[data-testid="webView"]', {
+      timeout: 10_000,
+    });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error('the web view has no frame');
+    await frame.waitForLoadState('load');
+    if (!frame.url().startsWith(siteUrl)) throw new Error(`the frame shows ${frame.url()}`);
+    const site = await frame.evaluate(
+      (timeoutMs) =>
+        new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error('the site never painted')), timeoutMs);
+          new PerformanceObserver((list, observer) => {
+            const paint = list.getEntries().find((e) => e.name === 'first-contentful-paint');
+            if (!paint) return;
+            observer.disconnect();
+            const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
+              performance.getEntriesByType('navigation')[0]
+            );
+            resolve({
+              timeOrigin: performance.timeOrigin,
+              firstContentfulPaint: paint.startTime,
+              responseStart: navigation?.responseStart ?? NaN,
+            });
+          }).observe({ type: 'paint', buffered: true });
+        }),
+      SITE_PAINT_TIMEOUT_MS,
+    );
+    const appTimeOrigin = await page.evaluate(() => performance.timeOrigin);
+    return { noted, site: /** @type {SiteTimes} */ ({ ...site, appTimeOrigin }) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Launches the reference app; when `hostUrl` is given, then opens the dialogs page in a bare
  * frame with the app's frame attributes (`hostUrl` is the frame host page with its query), in
  * a context of its own without the watcher.
@@ -169,4 +222,4 @@ async function runReference(browser, referenceUrl, { hostUrl } = {}) {
   return { noted, finishedAt, dialogResult };
 }
 
-module.exports = { APP, REFERENCE, runApp, runReference };
+module.exports = { APP, REFERENCE, runApp, runAppOnSite, runReference };

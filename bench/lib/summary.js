@@ -6,7 +6,8 @@ const FRAME_MS = 17;
 
 /**
  * @typedef {import('./analysis').Launch} Launch
- * @typedef {{ app: Launch[], reference: Launch[], appShaken: Launch[] }} IdleRuns
+ * @typedef {{ app: Launch[], reference: Launch[], appShaken: Launch[], appOnSite: Launch[],
+ *   appOnSiteOff: Launch[] }} IdleRuns
  * @typedef {{ app: Launch[], reference: Launch[] }} LoadedRuns
  * @typedef {{ idle: IdleRuns, loaded: LoadedRuns }} Runs
  * @typedef {{ raw: number, gzip: number, files: string[] }} Size
@@ -19,9 +20,12 @@ const FRAME_MS = 17;
  * @property {string} label
  * @property {string} unit
  * @property {'idle' | 'loaded'} phase
- * @property {'app' | 'appShaken'} [appRuns] which of the app's builds; the app's own by default
+ * @property {'app' | 'appShaken' | 'appOnSite'} [appRuns] which of the app's builds; the app's
+ *   own by default
  * @property {string | string[]} read the launch's value at this path, or the sum of several
  * @property {boolean} [reference] the reference's runs are read too
+ * @property {'reference' | 'appOnSiteOff'} [referenceRuns] the runs in the reference's columns;
+ *   the reference app's by default
  * @property {boolean} [ratio] app median over reference median
  * @property {'farthestFromZero'} [worst] the largest value by default
  * @property {GoalName} [goal]
@@ -122,7 +126,7 @@ function figureOf(row, runs, bundles, label) {
   );
   const reference = row.reference
     ? summary(
-        phase.reference.map((launch) => read(launch, row.read)),
+        phase[row.referenceRuns ?? 'reference'].map((launch) => read(launch, row.read)),
         worst,
       )
     : null;

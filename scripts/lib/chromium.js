@@ -35,17 +35,22 @@ const BROWSER_GUARD_OFF_SWITCHES = [
 
 /**
  * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
- * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for.
- * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean }} [options]
+ * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for;
+ * `trustedKeys` (base64 SHA-256 hashes of public keys) are the keys of certificates made for a
+ * test, which the browser accepts while it checks every other certificate as usual.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
 function launchChromium(options = {}) {
   const isRoot = process.getuid?.() === 0;
+  const args = [...QUIET_FLAGS];
+  if (options.fakeMediaDevices) args.push('--use-fake-device-for-media-stream');
+  if (options.trustedKeys?.length) {
+    args.push(`--ignore-certificate-errors-spki-list=${options.trustedKeys.join(',')}`);
+  }
   return chromium.launch({
     executablePath: findChromium(),
-    args: options.fakeMediaDevices
-      ? [...QUIET_FLAGS, '--use-fake-device-for-media-stream']
-      : QUIET_FLAGS,
+    args,
     ignoreDefaultArgs: options.browserGuards ? BROWSER_GUARD_OFF_SWITCHES : undefined,
     // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
     chromiumSandbox: !isRoot,
