@@ -35,17 +35,20 @@ const BROWSER_GUARD_OFF_SWITCHES = [
 
 /**
  * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
- * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for.
- * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean }} [options]
+ * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for;
+ * `args` are further switches.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, args?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
 function launchChromium(options = {}) {
   const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
-    args: options.fakeMediaDevices
-      ? [...QUIET_FLAGS, '--use-fake-device-for-media-stream']
-      : QUIET_FLAGS,
+    args: [
+      ...QUIET_FLAGS,
+      ...(options.fakeMediaDevices ? ['--use-fake-device-for-media-stream'] : []),
+      ...(options.args ?? []),
+    ],
     ignoreDefaultArgs: options.browserGuards ? BROWSER_GUARD_OFF_SWITCHES : undefined,
     // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.
     chromiumSandbox: !isRoot,
@@ -61,12 +64,13 @@ const PHONE = Object.freeze({
 });
 
 /**
- * A phone-sized, touch-driven browser context.
+ * A phone-sized, touch-driven browser context, with any further `options` of the context.
  * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
  * @returns {Promise<import('playwright-core').BrowserContext>}
  */
-function newPhoneContext(browser) {
-  return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport } });
+function newPhoneContext(browser, options = {}) {
+  return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, ...options });
 }
 
 module.exports = { PHONE, launchChromium, newPhoneContext };
