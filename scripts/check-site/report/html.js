@@ -32,7 +32,8 @@ h2 { font-size: 18px; margin-top: 32px; border-bottom: 1px solid #c5c5d0; }
 .finding { border-left: 6px solid; padding: 4px 12px; margin: 12px 0; background: #f7f7fb; }
 .breaks { border-color: #ba1a1a; } .degrades { border-color: #b26a00; } .note { border-color: #3f51b5; }
 .finding h3 { margin: 4px 0; font-size: 16px; } .finding h3 code { font-size: 15px; }
-.tag { font-size: 12px; padding: 1px 6px; border-radius: 8px; background: #e0e0ea; margin-left: 6px; }
+.tags { margin: 0 0 4px 0; }
+.tag { font-size: 12px; padding: 1px 6px; border-radius: 8px; background: #e0e0ea; margin-right: 6px; }
 dl { margin: 4px 0; } dt { font-weight: 600; } dd { margin: 0 0 4px 0; }
 ul.evidence { margin: 0; padding-left: 18px; font: 12px/1.4 ui-monospace, monospace; overflow-wrap: anywhere; }
 .pages { display: flex; flex-wrap: wrap; gap: 16px; }
@@ -54,7 +55,8 @@ function htmlReport(result, file) {
     const items = findings.map(
       (finding) => `
 <section class="finding ${severity}" id="${escape(`${finding.id}-${finding.source}`)}">
-  <h3><code>${escape(finding.id)}</code> ${escape(finding.userSees)}<span class="tag">${finding.source === 'seen' ? 'seen while the page loaded' : 'in the code'}</span><span class="tag">${finding.pages.length} page${finding.pages.length === 1 ? '' : 's'}</span></h3>
+  <h3><code>${escape(finding.id)}</code> ${escape(finding.userSees)}</h3>
+  <p class="tags"><span class="tag">${escape(severity)}</span><span class="tag">${finding.source === 'seen' ? 'seen while the page loaded' : 'in the code'}</span><span class="tag">${finding.pages.length} page${finding.pages.length === 1 ? '' : 's'}</span></p>
   <dl>
     <dt>What the app does</dt><dd>${escape(finding.appAnswer)}</dd>
     <dt>What you can do</dt><dd>${escape(finding.advice)}</dd>
