@@ -1,5 +1,7 @@
 import { execFile } from 'node:child_process';
+import { createHash, createPublicKey } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,7 @@ import { screenshot } from './support/appPage';
 import { PageRequestPolicy } from '../app/webview/pageRequestPolicy';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
 import { FINDINGS } from '../scripts/check-site/findings';
+import { walkSite } from '../scripts/check-site/walk';
 import type { RunningServer } from '../scripts/lib/serve';
 
 jest.setTimeout(180_000);
@@ -92,10 +95,14 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
-/** A server whose certificate is its own, signed by no one the browser trusts. */
-async function startUntrustedServer(dir: string): Promise<{ server: Server; address: string }> {
-  const key = path.join(dir, 'key.pem');
-  const cert = path.join(dir, 'cert.pem');
+/** An https server on 127.0.0.1 with a certificate of its own, which no browser trusts. */
+async function startTlsServer(
+  dir: string,
+  name: string,
+  listener: RequestListener,
+): Promise<{ server: Server; address: string; spki: string }> {
+  const key = path.join(dir, `${name}-key.pem`);
+  const cert = path.join(dir, `${name}-cert.pem`);
   await new Promise<void>((resolve, reject) =>
     execFile(
       'openssl',
@@ -109,23 +116,26 @@ async function startUntrustedServer(dir: string): Promise<{ server: Server; addr
         '1',
         '-subj',
         '/CN=127.0.0.1',
-      ].concat(['-keyout', key, '-out', cert]),
+      ].concat(['-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert]),
       (error) => (error ? reject(error) : resolve()),
     ),
   );
-  const server = createHttpsServer(
-    { key: readFileSync(key), cert: readFileSync(cert) },
-    (_request, response) => response.end(),
-  );
+  const server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, listener);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
-  return { server, address: `https://127.0.0.1:${port}` };
+  // The certificate's key as Chromium's --ignore-certificate-errors-spki-list names it.
+  const spki = createHash('sha256')
+    .update(createPublicKey(readFileSync(cert)).export({ type: 'spki', format: 'der' }))
+    .digest('base64');
+  return { server, address: `https://127.0.0.1:${port}`, spki };
 }
 
 beforeAll(async () => {
   workDir = mkdtempSync(path.join(tmpdir(), 'site-check-'));
   unusedPort = await closedPort();
-  const untrusted = await startUntrustedServer(workDir);
+  const untrusted = await startTlsServer(workDir, 'untrusted', (_request, response) =>
+    response.end(),
+  );
   tls = untrusted.server;
   fixture = await startFixtureSite(siteCheckRoutes(untrusted.address));
   base = `http://localhost:${fixture.port}/site-check/`;
@@ -259,6 +269,39 @@ describe('a walk over a site with one page per finding', () => {
       await screenshot(page, 'site-check-report');
     } finally {
       await browser.close();
+    }
+  });
+});
+
+describe('an https page with http resources', () => {
+  it('loads none of them, and finds them as mixed content', async () => {
+    const image = `http://localhost:${fixture.port}/site-check/pixel.png`;
+    const trusted = await startTlsServer(workDir, 'trusted', (_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(
+        `<meta name="viewport" content="width=device-width"><img src="${image}" alt="">`,
+      );
+    });
+    try {
+      await takeFixtureRequests(fixture.url);
+      const walk = await walkSite({
+        address: `${trusted.address}/`,
+        maxPages: 1,
+        pageTimeoutMs: 10_000,
+        // Trusts this one server's certificate, as if a real authority had signed it.
+        browserArgs: [`--ignore-certificate-errors-spki-list=${trusted.spki}`],
+      });
+      expect(walk.pages).toEqual([{ url: `${trusted.address}/`, status: 200 }]);
+      expect(new Set(walk.observations.map((o) => `${o.id}: ${o.evidence}`))).toEqual(
+        new Set([
+          `mixed-content: loads ${image}`,
+          'offline-start: no service worker is ready for the start page',
+        ]),
+      );
+      expect(await takeFixtureRequests(fixture.url)).toEqual([]);
+    } finally {
+      trusted.server.closeAllConnections();
+      trusted.server.close();
     }
   });
 });

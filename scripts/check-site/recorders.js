@@ -164,6 +164,7 @@ async function watchPage(page, address, siteOrigin) {
   const cdp = await page.context().newCDPSession(page);
   const { frameTree } = await cdp.send('Page.getFrameTree');
   const mainFrame = frameTree.frame.id;
+  const httpsPage = address.startsWith('https:');
   /** @type {Map<string, string>} */
   const urls = new Map();
   /** @type {Map<string, string>} */
@@ -192,6 +193,12 @@ async function watchPage(page, address, siteOrigin) {
       }
       return;
     }
+    if (httpsPage && !mainDocument && /^(http|ws):/.test(request.url)) {
+      // The app's web view never loads http resources into an https page.
+      seen('mixed-content', `loads ${request.url}`);
+      fail();
+      return;
+    }
     if (mainDocument && new URL(request.url).origin !== siteOrigin) {
       // A redirect or the page's own script taking the walk to another site: not followed.
       const url = new URL(request.url);
@@ -214,9 +221,6 @@ async function watchPage(page, address, siteOrigin) {
   });
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     urls.set(requestId, request.url);
-    if (request.mixedContentType && request.mixedContentType !== 'none') {
-      seen('mixed-content', `loads ${request.url}`);
-    }
     if (isGoogleSignIn(request.url)) seen('google-sign-in', `loads ${request.url}`);
   });
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
