@@ -315,6 +315,12 @@ describe('exit statuses', () => {
       /nothing found that works differently in the app/,
     ],
     [
+      'a start address that redirects to the clean page on another origin',
+      0,
+      () => [`${base}moved`],
+      /nothing found that works differently in the app/,
+    ],
+    [
       'an address nothing answers',
       2,
       () => [`http://127.0.0.1:${unusedPort}/`],

@@ -1,7 +1,7 @@
 // Records what a page asks of the app while it loads, and answers each request as the app does:
 // dialogs as the app's table says, windows refused (no one tapped), authentication cancelled,
 // downloads not fetched, the walk kept on the site.
-const { isCleartext, isGoogleSignIn } = require('./classify');
+const { isCleartext, isGoogleSignIn, isLoopback } = require('./classify');
 
 const BINDING = '__siteCheckRecord';
 
@@ -125,10 +125,12 @@ function isDownloadResponse(headers) {
  * the app answers it.
  * @param {import('playwright-core').Page} page
  * @param {string} address
- * @param {string} siteOrigin
+ * @param {{ origin: string }} site the site's origin; the start page may redirect to another,
+ *   which then becomes the site's (`followRedirects`)
+ * @param {boolean} followRedirects
  * @returns {Promise<PageWatch>}
  */
-async function watchPage(page, address, siteOrigin) {
+async function watchPage(page, address, site, followRedirects) {
   /** @type {import('./classify').Observation[]} */
   const observations = [];
   /** @param {string} id @param {string} evidence */
@@ -199,11 +201,17 @@ async function watchPage(page, address, siteOrigin) {
       fail();
       return;
     }
-    if (mainDocument && new URL(request.url).origin !== siteOrigin) {
-      // A redirect or the page's own script taking the walk to another site: not followed.
+    if (mainDocument && new URL(request.url).origin !== site.origin) {
       const url = new URL(request.url);
+      const local = isLoopback(url.href) && isLoopback(site.origin);
+      if (followRedirects && (local || !isCleartext(url, site.origin))) {
+        site.origin = url.origin;
+        go();
+        return;
+      }
+      // A redirect or the page's own script taking the walk to another site: not followed.
       if (isGoogleSignIn(url.href)) seen('google-sign-in', `went to ${url.href}`);
-      else if (isCleartext(url, siteOrigin)) seen('cleartext', `went to ${url.href}`);
+      else if (isCleartext(url, site.origin)) seen('cleartext', `went to ${url.href}`);
       else seen('other-origin-link', `went to ${url.href}`);
       fail();
       return;
@@ -224,7 +232,7 @@ async function watchPage(page, address, siteOrigin) {
     if (isGoogleSignIn(request.url)) seen('google-sign-in', `loads ${request.url}`);
   });
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
-    if (type === 'Script' && new URL(response.url).origin === siteOrigin) {
+    if (type === 'Script' && new URL(response.url).origin === site.origin) {
       scriptRequests.set(requestId, response.url);
     }
   });

@@ -67,12 +67,12 @@ function firstLine(error) {
 /**
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ siteOrigin: string, pageTimeoutMs: number, screenshot?: string, start: boolean }} options
+ * @param {{ site: { origin: string }, pageTimeoutMs: number, screenshot?: string, start: boolean }} options
  */
-async function visitPage(context, address, { siteOrigin, pageTimeoutMs, screenshot, start }) {
+async function visitPage(context, address, { site, pageTimeoutMs, screenshot, start }) {
   const page = await context.newPage();
   try {
-    const watch = await watchPage(page, address, siteOrigin);
+    const watch = await watchPage(page, address, site, start);
     /** @type {number | string} */
     let status;
     try {
@@ -93,7 +93,7 @@ async function visitPage(context, address, { siteOrigin, pageTimeoutMs, screensh
     if (answered) {
       const content = await page.evaluate(readPage).catch(() => undefined);
       if (content) {
-        const found = classifyContent(address, content, siteOrigin);
+        const found = classifyContent(address, content, site.origin);
         observations.push(...found.observations);
         next = found.next;
         content.inlineScripts.forEach((text, index) =>
@@ -151,7 +151,8 @@ async function walkSite({
   onPage,
   browserArgs = [],
 }) {
-  const siteOrigin = new URL(address).origin;
+  // The start address may redirect to the site's own origin (example.com to www.example.com).
+  const site = { origin: new URL(address).origin };
   if (screenshotsDir) mkdirSync(screenshotsDir, { recursive: true });
   let browser;
   try {
@@ -183,7 +184,7 @@ async function walkSite({
         ? path.join(screenshotsDir, `page-${pages.length + 1}.jpg`)
         : undefined;
       const visit = await visitPage(context, url, {
-        siteOrigin,
+        site,
         pageTimeoutMs,
         screenshot,
         start: url === address,
