@@ -237,7 +237,7 @@ describe('a walk over a site with one page per finding', () => {
     expect(run.stdout + run.stderr).not.toContain('\u001b[');
   });
 
-  it('submits, clicks and sends nothing, and fetches each page once', () => {
+  it('submits, clicks and sends nothing, and fetches each page once, as the web view', () => {
     const paths = requests.map((request) => request.path);
     expect(paths).not.toContain('/site-check/submitted');
     expect(paths).not.toContain('/site-check/clicked');
@@ -247,6 +247,13 @@ describe('a walk over a site with one page per finding', () => {
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
       .map((request) => request.path);
     expect(documents.length).toBe(new Set(documents).size);
+    // As Android's web view introduces itself.
+    const agents = new Set(requests.map((request) => request.headers['user-agent']));
+    expect([...agents]).toEqual([
+      expect.stringMatching(
+        /^Mozilla\/5\.0 \(Linux; Android \d+; [^)]*; wv\) .* Mobile Safari\/537\.36$/,
+      ),
+    ]);
   });
 
   it('writes an HTML report with the findings and a screenshot of each page', async () => {

@@ -174,5 +174,4 @@ module.exports = {
   isCleartext,
   isGoogleSignIn,
   isLoopback,
-  withoutFragment,
 };

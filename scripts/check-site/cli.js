@@ -17,8 +17,10 @@ function screenshotsFolder(file) {
   return path.join(path.dirname(file), `${path.basename(file, path.extname(file))}-screenshots`);
 }
 
-/** Removes the screenshots of an earlier run, and nothing else, from the folder. */
-/** @param {string} folder */
+/**
+ * Removes the screenshots of an earlier run, and nothing else, from the folder.
+ * @param {string} folder
+ */
 function clearScreenshots(folder) {
   let names;
   try {

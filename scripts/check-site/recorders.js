@@ -282,4 +282,4 @@ async function watchPage(page, address, site, followRedirects) {
   };
 }
 
-module.exports = { watchPage, isDownloadResponse };
+module.exports = { watchPage };

@@ -30,14 +30,36 @@ const SETTLE_MS = 2000;
 const SERVICE_WORKER_MS = 3000;
 
 /**
- * Android's web view's user agent (with its `; wv` token), on the engine's own version.
+ * Android's web view's user agent as it sends it (with its `; wv` token), on the engine's own
+ * major version.
  * @param {string} version
  */
 function webViewUserAgent(version) {
   return (
-    `Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP4A.250205.002; wv) AppleWebKit/537.36 ` +
-    `(KHTML, like Gecko) Version/4.0 Chrome/${version} Mobile Safari/537.36`
+    `Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) ` +
+    `Version/4.0 Chrome/${version.split('.')[0]}.0.0.0 Mobile Safari/537.36`
   );
+}
+
+/**
+ * Chromium as the app's web view: every frame in the page's own process, so one session sees all
+ * of the page's requests; no window a script opens, as the app refuses them; and the web view's
+ * user agent for every request, service workers' too (a context's own user agent reaches only
+ * its pages), which takes the engine's version from a first start.
+ * @param {string[]} browserArgs
+ */
+async function launchAsWebView(browserArgs) {
+  const probe = await launchChromium();
+  const version = probe.version();
+  await probe.close();
+  return launchChromium({
+    args: [
+      '--disable-site-isolation-trials',
+      '--block-new-web-contents',
+      `--user-agent=${webViewUserAgent(version)}`,
+      ...browserArgs,
+    ],
+  });
 }
 
 /**
@@ -87,7 +109,8 @@ async function visitPage(context, address, { site, pageTimeoutMs, screenshot, st
     }
     const answered = typeof status === 'number' || Object.keys(watch.mainHeaders()).length > 0;
     await page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => {});
-    const observations = [...watch.observations];
+    /** @type {import('./classify').Observation[]} */
+    const observations = [];
     /** @type {string[]} */
     let next = [];
     if (answered) {
@@ -127,7 +150,8 @@ async function visitPage(context, address, { site, pageTimeoutMs, screenshot, st
           .catch(() => {});
       }
     }
-    return { status, answered, observations, next };
+    // Taken last, so what the page asked while it was being read is in it too.
+    return { status, answered, observations: [...watch.observations, ...observations], next };
   } finally {
     await page.close().catch(() => {});
   }
@@ -156,17 +180,12 @@ async function walkSite({
   if (screenshotsDir) mkdirSync(screenshotsDir, { recursive: true });
   let browser;
   try {
-    browser = await launchChromium({
-      // Every frame in the page's own process, so one session sees all of the page's requests;
-      // and no window a script opens, as the app refuses them.
-      args: ['--disable-site-isolation-trials', '--block-new-web-contents', ...browserArgs],
-    });
+    browser = await launchAsWebView(browserArgs);
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
   try {
     const context = await newPhoneContext(browser, {
-      userAgent: webViewUserAgent(browser.version()),
       javaScriptEnabled: true,
       acceptDownloads: false,
       permissions: [],
@@ -239,4 +258,4 @@ async function walkSite({
   }
 }
 
-module.exports = { CheckError, walkSite, webViewUserAgent };
+module.exports = { CheckError, walkSite };
