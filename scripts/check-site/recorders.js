@@ -7,8 +7,9 @@ const BINDING = '__siteCheckRecord';
 
 /**
  * Runs in every frame before the page's own scripts (serialised by Playwright: it may use
- * nothing from outside itself). Each protected call is reported, then given to the browser,
- * which refuses it: the context has no permission granted.
+ * nothing from outside itself). Each protected call is reported, then refused: by the browser,
+ * which has no permission granted, or here where the browser would wait for a person (a
+ * notification prompt, a file picker).
  * @param {string} binding
  */
 function recordCalls(binding) {
