@@ -61,6 +61,7 @@ const EXPECTED: Record<string, string[]> = {
   'http-auth': ['http-auth/seen'],
   'tls-error': ['tls-error/seen'],
   'cleartext.html': ['cleartext/seen'],
+  'moved-away': ['cleartext/seen'],
   'geolocation.html': ['geolocation/seen', 'geolocation/code'],
   'camera.html': ['camera/code'],
   'microphone.html': ['microphone/code'],
@@ -222,6 +223,7 @@ describe('a walk over a site with one page per finding', () => {
       report.pages.find((entry) => entry.url === base + page)?.status;
     expect(status('index.html')).toBe(200);
     expect(status('http-auth')).toBe(401);
+    expect(status('moved-away')).toBe('left for http://example.com/');
     const onPage = report.pages.find((page) => page.url === `${base}geolocation.html`);
     expect(onPage?.findings).toEqual(['geolocation']);
   });
@@ -268,7 +270,11 @@ describe('a walk over a site with one page per finding', () => {
       const ids = await page.locator('.finding h3 code').allTextContents();
       expect(new Set(ids)).toEqual(new Set(report.findings.map((finding) => finding.id)));
       const images = page.locator('figure img');
-      expect(await images.count()).toBe(report.pages.length);
+      // Every page that came has its picture; one that redirected off the site has none.
+      expect(await page.locator('figure').count()).toBe(report.pages.length);
+      expect(await images.count()).toBe(
+        report.pages.filter((entry) => typeof entry.status === 'number').length,
+      );
       const widths = await images.evaluateAll((all) =>
         all.map((image) => (image as HTMLImageElement).naturalWidth),
       );

@@ -117,6 +117,8 @@ function isDownloadResponse(headers) {
  * @property {() => Promise<{ url: string, text: string }[]>} scripts the same-origin scripts the
  *   page loaded, with their text (once the page has loaded)
  * @property {() => Record<string, string>} mainHeaders the page's own response headers
+ * @property {() => string | undefined} leftFor the other site a redirect or the page's own script
+ *   was taking the walk to, which is not followed
  * @property {() => string | undefined} downloadOf the download the page's address turned out to
  *   be, if it was one
  */
@@ -178,6 +180,8 @@ async function watchPage(page, address, site, followRedirects) {
   let mainHeaders = {};
   /** @type {string | undefined} */
   let download;
+  /** @type {string | undefined} */
+  let left;
 
   cdp.on('Fetch.requestPaused', (event) => {
     const { requestId, request, resourceType, frameId } = event;
@@ -211,6 +215,7 @@ async function watchPage(page, address, site, followRedirects) {
         return;
       }
       // A redirect or the page's own script taking the walk to another site: not followed.
+      left = url.href;
       if (isGoogleSignIn(url.href)) seen('google-sign-in', `went to ${url.href}`);
       else if (isCleartext(url, site.origin)) seen('cleartext', `went to ${url.href}`);
       else seen('other-origin-link', `went to ${url.href}`);
@@ -279,6 +284,7 @@ async function watchPage(page, address, site, followRedirects) {
     observations,
     scripts: async () => (await Promise.all(scriptBodies)).filter((script) => script !== undefined),
     mainHeaders: () => mainHeaders,
+    leftFor: () => left,
     downloadOf: () => download,
   };
 }

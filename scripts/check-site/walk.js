@@ -103,6 +103,15 @@ async function visitPage(context, address, { site, pageTimeoutMs, screenshot, st
     } catch (error) {
       const download = watch.downloadOf();
       if (download) return { download };
+      const left = watch.leftFor();
+      if (left) {
+        return {
+          status: `left for ${left}`,
+          answered: false,
+          observations: watch.observations,
+          next: [],
+        };
+      }
       status = /Timeout/.test(firstLine(error))
         ? 'timeout'
         : firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
@@ -228,11 +237,9 @@ async function walkSite({
         }
         continue;
       }
-      if (
-        url === address &&
-        !visit.answered &&
-        !visit.observations.some((o) => o.id === 'tls-error')
-      ) {
+      // A start page that only shows why it cannot load (a refused certificate, a redirect off
+      // the site) is a finding; one that nothing answers stops the check.
+      if (url === address && !visit.answered && visit.observations.length === 0) {
         throw new CheckError(`${address} could not be loaded: ${visit.status}`);
       }
       /** @type {PageResult} */
