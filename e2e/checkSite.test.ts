@@ -194,6 +194,9 @@ describe('a walk over a site with one page per finding', () => {
     expect(finding('dialog-confirm', 'code')?.evidence).toEqual([
       expect.stringMatching(/dialog-confirm\.html inline script 1:3: .*confirm\('Delete\?'\)/),
     ]);
+    expect(finding('dialog-alert', 'code')?.evidence).toEqual([
+      `${base}dialog-alert.html: ${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved'));`,
+    ]);
     for (const entry of report.findings) {
       const row = FINDINGS[entry.id].policy;
       if (row) expect(entry.appAnswer).toBe(PageRequestPolicy[row].means);

@@ -37,7 +37,9 @@ const PATTERNS = [
 
 // How far past `getUserMedia(` its constraints are looked for.
 const CONSTRAINTS_REACH = 200;
-const EXCERPT_LENGTH = 80;
+// A longer line (a minified script's) is shown as the part around the call.
+const EXCERPT_LENGTH = 100;
+const EXCERPT_BEFORE = 40;
 
 /**
  * @param {string} text
@@ -52,15 +54,18 @@ function lineOf(text, index) {
 }
 
 /**
+ * The line of the call at `index`, or the part of it around the call.
  * @param {string} text
  * @param {number} index
  */
 function excerptAt(text, index) {
-  const start = Math.max(0, text.lastIndexOf('\n', index) + 1, index - 20);
-  return text
-    .slice(start, start + EXCERPT_LENGTH)
-    .split('\n')[0]
-    .trim();
+  const lineStart = text.lastIndexOf('\n', index) + 1;
+  const lineEnd = text.indexOf('\n', index);
+  const line = text.slice(lineStart, lineEnd === -1 ? undefined : lineEnd);
+  if (line.trim().length <= EXCERPT_LENGTH) return line.trim();
+  const from = Math.max(0, index - lineStart - EXCERPT_BEFORE);
+  const part = line.slice(from, from + EXCERPT_LENGTH).trim();
+  return `${from > 0 ? '…' : ''}${part}${from + EXCERPT_LENGTH < line.length ? '…' : ''}`;
 }
 
 /**

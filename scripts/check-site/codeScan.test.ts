@@ -33,6 +33,14 @@ describe('the scan of a page script', () => {
     ).toEqual([...ids].sort());
   });
 
+  it('shows the part of a long line around the call', () => {
+    const text = `${'a();'.repeat(50)}if (confirm("Delete?")) go();${'b();'.repeat(50)}`;
+    const [hit] = scanScript(text);
+    expect(hit.line).toBe(1);
+    expect(hit.excerpt).toMatch(/^…(a\(\);)+if \(confirm\("Delete\?"\)\) go\(\);[b();]+…$/);
+    expect(hit.excerpt.length).toBeLessThanOrEqual(102);
+  });
+
   it('gives the line of each call and its text', () => {
     const text = 'const a = 1;\n\nbutton.onclick = () => {\n  if (confirm("Delete?")) go();\n};';
     expect(scanScript(text)).toEqual([
