@@ -65,7 +65,7 @@ function buildResult(address, walk) {
     (a, b) =>
       SEVERITY_ORDER[a.severity] - SEVERITY_ORDER[b.severity] ||
       Object.keys(FINDINGS).indexOf(a.id) - Object.keys(FINDINGS).indexOf(b.id) ||
-      a.source.localeCompare(b.source),
+      Number(a.source === 'code') - Number(b.source === 'code'),
   );
   return {
     address,
