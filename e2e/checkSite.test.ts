@@ -22,6 +22,7 @@ const CLI = path.resolve(__dirname, '..', 'scripts', 'check-site', 'cli.js');
 
 type Run = { status: number; stdout: string; stderr: string };
 
+// NO_COLOR cleared: the output has no colour because it is a pipe, not because it was asked.
 function checkSite(args: string[]): Promise<Run> {
   return new Promise((resolve) => {
     execFile(
