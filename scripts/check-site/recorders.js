@@ -95,12 +95,9 @@ const THIRD_PARTY_REASONS = new Set([
   'UserPreferences',
 ]);
 
-/** @param {{ name: string, value: string }[] | Record<string, string>} headers */
+/** @param {{ name: string, value: string }[]} headers */
 function lowerCaseHeaders(headers) {
-  const entries = Array.isArray(headers)
-    ? headers.map(({ name, value }) => [name, value])
-    : Object.entries(headers);
-  return Object.fromEntries(entries.map(([name, value]) => [name.toLowerCase(), value]));
+  return Object.fromEntries(headers.map(({ name, value }) => [name.toLowerCase(), value]));
 }
 
 /** @param {Record<string, string>} headers */
@@ -257,7 +254,7 @@ async function watchPage(page, address, site, followRedirects) {
   });
   cdp.on('Network.loadingFailed', ({ requestId, errorText, blockedReason }) => {
     const url = urls.get(requestId) ?? '';
-    if (/ERR_CERT|ERR_SSL|ERR_BAD_SSL/.test(errorText)) seen('tls-error', `${url}: ${errorText}`);
+    if (/ERR_CERT|ERR_SSL/.test(errorText)) seen('tls-error', `${url}: ${errorText}`);
     if (blockedReason === 'mixed-content') seen('mixed-content', `loads ${url}`);
   });
   cdp.on('Network.responseReceivedExtraInfo', ({ requestId, blockedCookies }) => {
