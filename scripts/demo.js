@@ -30,6 +30,7 @@ async function main() {
   console.log(
     `\nThe app is at ${app.url}/ (the demo site at ${startAddress}/). Ctrl+C stops both.`,
   );
+  console.log(`Check the demo site as the app shows it: npm run check-site -- ${startAddress}/`);
 }
 
 main().catch((error) => {

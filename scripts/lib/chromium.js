@@ -37,8 +37,9 @@ const BROWSER_GUARD_OFF_SWITCHES = [
  * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
  * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for;
  * `trustedKeys` (base64 SHA-256 hashes of public keys) are the keys of certificates made for a
- * test, which the browser accepts while it checks every other certificate as usual.
- * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[] }} [options]
+ * test, which the browser accepts while it checks every other certificate as usual; `args` are
+ * further switches.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], args?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
 function launchChromium(options = {}) {
@@ -48,6 +49,7 @@ function launchChromium(options = {}) {
   if (options.trustedKeys?.length) {
     args.push(`--ignore-certificate-errors-spki-list=${options.trustedKeys.join(',')}`);
   }
+  args.push(...(options.args ?? []));
   return chromium.launch({
     executablePath: findChromium(),
     args,
@@ -66,12 +68,13 @@ const PHONE = Object.freeze({
 });
 
 /**
- * A phone-sized, touch-driven browser context.
+ * A phone-sized, touch-driven browser context, with any further `options` of the context.
  * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
  * @returns {Promise<import('playwright-core').BrowserContext>}
  */
-function newPhoneContext(browser) {
-  return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport } });
+function newPhoneContext(browser, options = {}) {
+  return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, ...options });
 }
 
 module.exports = { PHONE, launchChromium, newPhoneContext };

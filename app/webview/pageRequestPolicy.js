@@ -4,9 +4,11 @@
  * the user. The back ends give these answers in their own terms (props and the patched Android
  * sources; the iframe's attributes), and a check per back end holds each answer to this table and
  * fails when a row has no check: `androidAnswers.test.ts` with `platformWebView.native.test.tsx`
- * on Android, `iframePolicy.test.ts` in the web build.
+ * on Android, `iframePolicy.test.ts` in the web build. Plain JavaScript: the site check, which
+ * Node runs as it is, reports these same answers.
+ * @satisfies {Record<string, { answer: string, means: string }>}
  */
-export const PageRequestPolicy = {
+const PageRequestPolicy = /** @type {const} */ ({
   navigation: {
     answer: 'load-in-place-or-stay',
     means:
@@ -60,7 +62,8 @@ export const PageRequestPolicy = {
     answer: 'flush-on-background',
     means: 'cookies are written to storage when the app goes to the background',
   },
-} as const satisfies Record<string, { answer: string; means: string }>;
+});
 
-/** A request the page can make of the app. */
-export type PageRequest = keyof typeof PageRequestPolicy;
+/** A request the page can make of the app. @typedef {keyof typeof PageRequestPolicy} PageRequest */
+
+module.exports = { PageRequestPolicy };

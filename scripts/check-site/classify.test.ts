@@ -1,0 +1,113 @@
+import { classifyContent, frameRefusal } from './classify';
+import type { PageContent } from './pageScan';
+
+const PAGE = 'https://news.example.org/today';
+const ORIGIN = 'https://news.example.org';
+
+function content(parts: Partial<PageContent>): PageContent {
+  return {
+    links: [],
+    forms: [],
+    fileInputs: 0,
+    viewport: true,
+    inlineScripts: [],
+    resources: [],
+    ...parts,
+  };
+}
+
+const link = (href: string, target = '', download = false) => ({ href, target, download });
+
+describe("the findings of a page's links and forms", () => {
+  it.each([
+    ['tel:+15550100', ['scheme-link']],
+    ['mailto:desk@example.org', ['scheme-link']],
+    ['intent://scan/#Intent;scheme=zxing;end', ['scheme-link']],
+    ['whatsapp://send?text=hi', ['scheme-link']],
+    ['javascript:void(0)', []],
+    ['https://news.example.org/sport', []],
+    ['https://other.example.com/', ['other-origin-link']],
+    ['http://news.example.org/old', ['cleartext']],
+    ['http://other.example.com/', ['cleartext']],
+    ['https://news.example.org/timetable.pdf', ['download']],
+    ['https://accounts.google.com/o/oauth2/v2/auth?client_id=x', ['google-sign-in']],
+  ])('a link to %s', (href, ids) => {
+    const { observations } = classifyContent(PAGE, content({ links: [link(href)] }), ORIGIN);
+    expect(observations.map((o) => o.id)).toEqual(ids);
+  });
+
+  it('takes http on the local copy of a site on a loopback host as the site itself', () => {
+    const local = 'http://127.0.0.1:8080';
+    const { observations, next } = classifyContent(
+      `${local}/`,
+      content({ links: [link(`${local}/a.html`), link('http://localhost:8080/b.html')] }),
+      local,
+    );
+    // localhost is another origin than 127.0.0.1: http there is still plain http.
+    expect(observations.map((o) => o.id)).toEqual(['cleartext']);
+    expect(next).toEqual([`${local}/a.html`]);
+  });
+
+  it.each([
+    ['_blank', 'get', 'note'],
+    ['_blank', 'post', 'breaks'],
+    ['results', 'post', 'breaks'],
+  ])('a form with target=%s by %s is new-window-tap (%s)', (target, method, severity) => {
+    const { observations } = classifyContent(
+      PAGE,
+      content({ forms: [{ action: `${ORIGIN}/search`, method, target }] }),
+      ORIGIN,
+    );
+    expect(observations).toEqual([
+      expect.objectContaining({
+        id: 'new-window-tap',
+        ...(severity === 'breaks' ? { severity } : {}),
+      }),
+    ]);
+    expect(observations[0].severity).toBe(severity === 'breaks' ? 'breaks' : undefined);
+  });
+
+  it('follows same-origin pages once each, without fragments, and no files', () => {
+    const { next } = classifyContent(
+      PAGE,
+      content({
+        links: [
+          link(`${ORIGIN}/a#top`),
+          link(`${ORIGIN}/a`),
+          link(`${ORIGIN}/logo.png`),
+          link(`${ORIGIN}/report.pdf`),
+          link(`${ORIGIN}/notes`, '', true),
+          link(`${ORIGIN}/b`, '_blank'),
+          link('https://other.example.com/c'),
+        ],
+      }),
+      ORIGIN,
+    );
+    expect(next).toEqual([`${ORIGIN}/a`, `${ORIGIN}/b`]);
+  });
+
+  it('finds file inputs, a missing viewport tag and http resources of an https page', () => {
+    const { observations } = classifyContent(
+      PAGE,
+      content({ fileInputs: 2, viewport: false, resources: ['http://cdn.example.com/a.js'] }),
+      ORIGIN,
+    );
+    expect(observations.map((o) => o.id)).toEqual(['file-input', 'no-viewport', 'mixed-content']);
+  });
+});
+
+describe('a page that refuses to be framed', () => {
+  it.each([
+    [{ 'x-frame-options': 'DENY' }, 'X-Frame-Options: DENY'],
+    [{ 'x-frame-options': 'sameorigin' }, 'X-Frame-Options: sameorigin'],
+    [
+      { 'content-security-policy': "default-src 'self'; frame-ancestors 'self'" },
+      "Content-Security-Policy: frame-ancestors 'self'",
+    ],
+    [{ 'content-security-policy': 'frame-ancestors *' }, undefined],
+    [{ 'content-security-policy': "default-src 'self'" }, undefined],
+    [{}, undefined],
+  ])('%j', (headers, refusal) => {
+    expect(frameRefusal(headers)).toBe(refusal);
+  });
+});

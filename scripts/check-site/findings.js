@@ -1,0 +1,186 @@
+// Every kind of place where the app's answers change what a site does: its id, how bad it is,
+// what the user sees, what the app does and what the publisher can do. What the app does comes
+// from the app's own table of answers wherever the finding has a row there, so this report and
+// the app cannot disagree.
+const { PageRequestPolicy } = require('../../app/webview/pageRequestPolicy');
+
+/** @typedef {'breaks' | 'degrades' | 'note'} Severity */
+/** @typedef {import('../../app/webview/pageRequestPolicy').PageRequest} PageRequest */
+
+/**
+ * @typedef {object} FindingKind
+ * @property {Severity} severity
+ * @property {string} title what the user sees, in one line
+ * @property {PageRequest} [policy] the row of the app's table that answers it
+ * @property {string} [app] what the app does, where no row of the table answers it
+ * @property {string} advice what the publisher can do
+ */
+
+/** @type {Record<string, FindingKind>} */
+const FINDINGS = {
+  'scheme-link': {
+    severity: 'breaks',
+    title: 'tapping a tel:, mailto: or other app link does nothing',
+    policy: 'navigation',
+    advice:
+      'show the number or address as text the user can copy, or offer a web page (a contact form, a map page) in place of the app link',
+  },
+  'new-window-tap': {
+    severity: 'note',
+    title: 'links and forms meant for a new window open in the app itself',
+    policy: 'newWindow',
+    advice:
+      'nothing to do for links; send forms that target a new window (target=_blank) by GET or in the same window: a POST to a new window loads nothing',
+  },
+  'new-window-script': {
+    severity: 'degrades',
+    title: 'a window the page opens by itself never appears',
+    policy: 'newWindow',
+    advice: 'show the content in the page itself, or open it only from a tap',
+  },
+  'other-origin-link': {
+    severity: 'degrades',
+    title: 'a link to another site opens inside the app, and back then leaves the app',
+    policy: 'navigation',
+    advice:
+      'keep the user on your site: link to pages of your own, or show the other site inside a page of yours',
+  },
+  download: {
+    severity: 'breaks',
+    title: 'tapping a download or a PDF does nothing',
+    policy: 'download',
+    advice:
+      'show the content as a web page (an HTML version of the PDF), or point to where it can be read in a browser',
+  },
+  'http-auth': {
+    severity: 'breaks',
+    title: 'a page behind HTTP authentication cannot be signed in to',
+    policy: 'httpAuthentication',
+    advice: 'use a sign-in form on the page instead of HTTP authentication',
+  },
+  'tls-error': {
+    severity: 'breaks',
+    title: 'a page or resource with a refused certificate is not shown',
+    policy: 'tlsError',
+    advice: 'renew or fix the certificate (the whole chain, for the host named in the address)',
+  },
+  'mixed-content': {
+    severity: 'breaks',
+    title: 'images, scripts or styles over plain http on an https page are missing',
+    app: 'http resources on an https page are never loaded',
+    advice: 'load every resource over https',
+  },
+  cleartext: {
+    severity: 'breaks',
+    title: 'a page over plain http does not load',
+    app: 'release builds load nothing over plain http: the address is not loaded',
+    advice: 'link and redirect to https addresses only',
+  },
+  geolocation: {
+    severity: 'degrades',
+    title: 'the location is always refused',
+    policy: 'geolocation',
+    advice: 'let the user type a place or a postcode as well',
+  },
+  camera: {
+    severity: 'degrades',
+    title: 'the camera is always refused',
+    policy: 'permissions',
+    advice: 'offer another way to do the same without the camera',
+  },
+  microphone: {
+    severity: 'degrades',
+    title: 'the microphone is always refused',
+    policy: 'permissions',
+    advice: 'offer another way to do the same without the microphone',
+  },
+  notifications: {
+    severity: 'degrades',
+    title: 'notifications are always refused',
+    policy: 'permissions',
+    advice: 'hide the offer to send notifications when they are refused',
+  },
+  permission: {
+    severity: 'degrades',
+    title: 'a protected feature (clipboard, MIDI, devices, ...) is always refused',
+    policy: 'permissions',
+    advice: 'offer another way to do the same without the feature',
+  },
+  'file-input': {
+    severity: 'breaks',
+    title: 'choosing a file gets no file: uploads cannot be made',
+    policy: 'fileChooser',
+    advice: 'offer another way to send the file (by email, or on the web site in a browser)',
+  },
+  'dialog-confirm': {
+    severity: 'breaks',
+    title: 'a confirm() question is always answered Cancel: what it guards never happens',
+    policy: 'confirm',
+    advice: 'ask the question in the page itself (a button that asks again, an undo)',
+  },
+  'dialog-prompt': {
+    severity: 'degrades',
+    title: 'a prompt() gets no typed answer',
+    policy: 'prompt',
+    advice: 'ask for the value with a field in the page',
+  },
+  'dialog-alert': {
+    severity: 'degrades',
+    title: 'an alert() message is never shown',
+    policy: 'alert',
+    advice: 'show the message in the page itself',
+  },
+  'before-unload': {
+    severity: 'note',
+    title: 'a "leave this page?" question is never asked: the page is left',
+    policy: 'beforeUnload',
+    advice: 'save what the user typed as they type it, so nothing is lost on leaving',
+  },
+  'google-sign-in': {
+    severity: 'breaks',
+    title: 'Sign in with Google fails: Google refuses embedded web views',
+    app: "Google's sign-in pages load in the app's view, and Google answers them with an error",
+    advice: 'offer a sign-in by email (a password or a link sent by email) beside it',
+  },
+  'third-party-cookie': {
+    severity: 'degrades',
+    title: 'embedded content of other sites does not keep its cookies (sign-ins, settings)',
+    policy: 'thirdPartyCookies',
+    advice: 'serve what needs cookies from your own site, not from frames or requests of others',
+  },
+  'no-viewport': {
+    severity: 'degrades',
+    title: 'the page is laid out at desktop width and shown zoomed out',
+    app: 'the page is laid out as a phone browser lays out a page with no viewport tag',
+    advice: 'add <meta name="viewport" content="width=device-width, initial-scale=1"> to the page',
+  },
+  'offline-start': {
+    severity: 'note',
+    title: "started without a network, the app shows the engine's error page",
+    policy: 'loadFailure',
+    advice: 'add a service worker that serves the start page (or an offline page) from its cache',
+  },
+  'frame-refused': {
+    severity: 'note',
+    title: 'the web preview of the app cannot show the page (the Android app can)',
+    app: 'the web build shows the page in a frame, which this page refuses; the Android app has no frame',
+    advice:
+      "nothing for the Android app; to use the web preview, allow the preview's origin in frame-ancestors",
+  },
+};
+
+/** @type {Record<Severity, number>} */
+const SEVERITY_ORDER = { breaks: 0, degrades: 1, note: 2 };
+
+/**
+ * What the app does about a finding: its row's meaning in the app's table, or its own text.
+ * @param {string} id
+ * @returns {string}
+ */
+function appAnswer(id) {
+  const kind = FINDINGS[id];
+  if (!kind) throw new Error(`no finding has the id ${id}`);
+  return kind.policy ? PageRequestPolicy[kind.policy].means : (kind.app ?? '');
+}
+
+module.exports = { FINDINGS, SEVERITY_ORDER, appAnswer };

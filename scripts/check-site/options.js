@@ -1,0 +1,158 @@
+// The command line of the site check: its options, its address and its help.
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+const { parseArgs } = require('node:util');
+
+const { isLoopback } = require('./classify');
+
+const DEFAULT_PAGES = 25;
+const DEFAULT_PAGE_TIMEOUT_S = 15;
+const DEFAULT_REPORT = path.join('site-check-report', 'report.html');
+
+const HELP = `Usage: npm run check-site -- [address] [options]
+
+Opens the site as the app's web view shows it, walks its pages (same-origin links, by GET
+only; nothing is clicked, typed or submitted) and reports every place where the app's answers
+change what the site does.
+
+  address              the page to start from: https, or http on 127.0.0.1, localhost or
+                       [::1] (a local copy); by default publisher.json's startAddress
+  --pages N            walk at most N pages (default ${DEFAULT_PAGES})
+  --page-timeout S     give each page at most S seconds to load (default ${DEFAULT_PAGE_TIMEOUT_S})
+  --json FILE          also write the result as JSON to FILE
+  --html FILE          write the HTML report to FILE (default ${DEFAULT_REPORT}),
+                       its screenshots into a folder beside it
+  -h, --help           show this help
+
+Exit status: 0 nothing breaks, 1 something breaks in the app, 2 the check could not run.
+`;
+
+/** A mistake in how the check was called: the message says it in one line. */
+class UsageError extends Error {}
+
+/**
+ * @typedef {object} Options
+ * @property {boolean} help
+ * @property {string} address
+ * @property {number} maxPages
+ * @property {number} pageTimeoutMs
+ * @property {string | undefined} json
+ * @property {string} html
+ */
+
+/**
+ * The address as the check uses it, or a UsageError that says what is wrong with it.
+ * @param {string} given
+ * @param {string} where what the address came from, for the message
+ */
+function checkAddress(given, where) {
+  let url;
+  try {
+    url = new URL(given);
+  } catch {
+    throw new UsageError(
+      `${where} "${given}" is not an address: expected one such as https://example.com`,
+    );
+  }
+  if (url.username || url.password) {
+    throw new UsageError(
+      `${where} "${given}" carries a user name or password: give the address without them`,
+    );
+  }
+  if (url.protocol === 'http:' && !isLoopback(url.href)) {
+    throw new UsageError(
+      `${where} "${given}" uses http: expected https, or http only on 127.0.0.1, localhost or [::1]`,
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new UsageError(
+      `${where} "${given}" uses the scheme "${url.protocol.slice(0, -1)}": expected https`,
+    );
+  }
+  url.hash = '';
+  return url.href;
+}
+
+/**
+ * @param {string | undefined} value
+ * @param {string} option
+ * @param {{ integer: boolean }} kind
+ */
+function positive(value, option, { integer }) {
+  if (value === undefined) return undefined;
+  const number = Number(value);
+  if (!(number > 0) || (integer && !Number.isInteger(number))) {
+    throw new UsageError(
+      `${option} "${value}": expected a ${integer ? 'whole ' : ''}number above 0`,
+    );
+  }
+  return number;
+}
+
+/** @param {string} projectRoot */
+function publisherStartAddress(projectRoot) {
+  const file = path.join(projectRoot, 'publisher.json');
+  try {
+    const { startAddress } = JSON.parse(readFileSync(file, 'utf8'));
+    return typeof startAddress === 'string' && startAddress !== '' ? startAddress : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * @param {string[]} argv the arguments after the command's name
+ * @param {string} projectRoot where publisher.json is
+ * @returns {Options}
+ */
+function parseOptions(argv, projectRoot) {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args: argv,
+      allowPositionals: true,
+      options: {
+        pages: { type: 'string' },
+        'page-timeout': { type: 'string' },
+        json: { type: 'string' },
+        html: { type: 'string' },
+        help: { type: 'boolean', short: 'h' },
+      },
+    });
+  } catch (error) {
+    throw new UsageError(`${/** @type {Error} */ (error).message.split('\n')[0]} (see --help)`);
+  }
+  const { values, positionals } = parsed;
+  const help = values.help ?? false;
+  if (help) {
+    return { help, address: '', maxPages: 0, pageTimeoutMs: 0, json: undefined, html: '' };
+  }
+  if (positionals.length > 1) {
+    throw new UsageError(
+      `one address expected, got ${positionals.length}: ${positionals.join(' ')}`,
+    );
+  }
+  const fromPublisher = positionals.length === 0 ? publisherStartAddress(projectRoot) : undefined;
+  if (positionals.length === 0 && fromPublisher === undefined) {
+    throw new UsageError(
+      'no address: give one (npm run check-site -- https://example.com) or set startAddress in publisher.json',
+    );
+  }
+  const address =
+    positionals.length > 0
+      ? checkAddress(positionals[0], 'the address')
+      : checkAddress(/** @type {string} */ (fromPublisher), 'publisher.json startAddress');
+  return {
+    help,
+    address,
+    maxPages: positive(values.pages, '--pages', { integer: true }) ?? DEFAULT_PAGES,
+    pageTimeoutMs:
+      1000 *
+      (positive(values['page-timeout'], '--page-timeout', { integer: false }) ??
+        DEFAULT_PAGE_TIMEOUT_S),
+    json: values.json,
+    html: values.html ?? DEFAULT_REPORT,
+  };
+}
+
+module.exports = { HELP, UsageError, checkAddress, parseOptions };

@@ -1,0 +1,68 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { parseOptions } from './options';
+
+describe('the command line', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(tmpdir(), 'check-site-options-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    ['https://news.example.org', 'https://news.example.org/'],
+    ['https://news.example.org/start#top', 'https://news.example.org/start'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/'],
+    ['http://localhost:3000/', 'http://localhost:3000/'],
+    ['http://[::1]:3000/', 'http://[::1]:3000/'],
+  ])('takes %s', (given, address) => {
+    expect(parseOptions([given], root).address).toBe(address);
+  });
+
+  it.each([
+    ['http://news.example.org', /uses http: expected https, or http only on 127\.0\.0\.1/],
+    ['ftp://news.example.org', /uses the scheme "ftp": expected https/],
+    ['news.example.org', /is not an address/],
+    ['https://editor:secret@news.example.org', /carries a user name or password/],
+  ])('refuses %s', (given, message) => {
+    expect(() => parseOptions([given], root)).toThrow(message);
+  });
+
+  it("defaults to publisher.json's start address, 25 pages and 15 s a page", () => {
+    writeFileSync(
+      path.join(root, 'publisher.json'),
+      '{ "startAddress": "https://news.example.org" }',
+    );
+    expect(parseOptions([], root)).toMatchObject({
+      address: 'https://news.example.org/',
+      maxPages: 25,
+      pageTimeoutMs: 15_000,
+      json: undefined,
+    });
+  });
+
+  it.each([
+    [[], /^no address: give one/],
+    [['--pages', '0', 'https://a.example'], /^--pages "0": expected a whole number above 0$/],
+    [['--pages', '2.5', 'https://a.example'], /^--pages "2.5"/],
+    [
+      ['--page-timeout', 'soon', 'https://a.example'],
+      /^--page-timeout "soon": expected a number above 0$/,
+    ],
+    [['--colour', 'https://a.example'], /Unknown option '--colour'.* \(see --help\)$/],
+    [['https://a.example', 'https://b.example'], /^one address expected, got 2/],
+  ])('stops on %j with one line', (argv, message) => {
+    expect(() => parseOptions(argv, root)).toThrow(message);
+  });
+
+  it('reads the options', () => {
+    expect(
+      parseOptions(
+        ['https://a.example', '--pages', '3', '--page-timeout', '2.5', '--json', 'r.json'],
+        root,
+      ),
+    ).toMatchObject({ maxPages: 3, pageTimeoutMs: 2500, json: 'r.json' });
+  });
+});

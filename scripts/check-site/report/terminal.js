@@ -1,0 +1,82 @@
+// What the check prints: one line per page while it works, then a table by finding.
+
+/** @typedef {import('../results').CheckResult} CheckResult */
+
+const SGR = { red: 31, yellow: 33, cyan: 36, dim: 2, bold: 1 };
+
+/**
+ * Colours for a terminal, none for a pipe or a file (or when NO_COLOR is set).
+ * @param {boolean} enabled
+ */
+function painter(enabled) {
+  /** @param {keyof typeof SGR} style @param {string} text */
+  return (style, text) => (enabled ? `\u001b[${SGR[style]}m${text}\u001b[0m` : text);
+}
+
+/** @type {Record<import('../findings').Severity, keyof typeof SGR>} */
+const SEVERITY_STYLE = { breaks: 'red', degrades: 'yellow', note: 'cyan' };
+
+/**
+ * One line of progress for a page.
+ * @param {{ url: string, status: number | string }} page
+ * @param {string[]} ids the findings on it
+ * @param {number} index
+ * @param {number} maxPages
+ * @param {boolean} color
+ */
+function progressLine(page, ids, index, maxPages, color) {
+  const paint = painter(color);
+  const width = String(maxPages).length;
+  const unique = [...new Set(ids)];
+  const found = unique.length === 0 ? paint('dim', 'nothing found') : unique.join(', ');
+  return `[${String(index).padStart(width)}/${maxPages}] ${String(page.status).padEnd(3)} ${page.url}  ${found}`;
+}
+
+/**
+ * The summary: a table by finding, then where the full report is.
+ * @param {CheckResult} result
+ * @param {{ color: boolean, reports: string[] }} options
+ */
+function summary(result, { color, reports }) {
+  const paint = painter(color);
+  const lines = [''];
+  const pageCount = `${result.pages.length} page${result.pages.length === 1 ? '' : 's'}`;
+  if (result.findings.length === 0) {
+    lines.push(
+      `${result.address}: ${pageCount} checked, nothing found that works differently in the app.`,
+    );
+  } else {
+    const rows = result.findings.map((finding) => [
+      finding.id,
+      finding.severity,
+      finding.source,
+      String(finding.pages.length),
+      finding.userSees,
+    ]);
+    const header = ['finding', 'severity', 'source', 'pages', 'what the user sees'];
+    const widths = header.map((title, column) =>
+      Math.max(title.length, ...rows.map((row) => row[column].length)),
+    );
+    /** @param {string[]} row */
+    const format = (row) =>
+      row
+        .map((cell, column) => (column < row.length - 1 ? cell.padEnd(widths[column]) : cell))
+        .join('  ');
+    lines.push(paint('bold', format(header)));
+    for (const [index, row] of rows.entries()) {
+      const line = format(row);
+      const style = SEVERITY_STYLE[result.findings[index].severity];
+      lines.push(paint(style, line.slice(0, widths[0])) + line.slice(widths[0]));
+    }
+    const count = (/** @type {string} */ severity) =>
+      result.findings.filter((finding) => finding.severity === severity).length;
+    lines.push(
+      '',
+      `${result.address}: ${pageCount} checked; ${count('breaks')} breaks, ${count('degrades')} degrades, ${count('note')} notes.`,
+    );
+  }
+  for (const report of reports) lines.push(`Report: ${report}`);
+  return lines.join('\n');
+}
+
+module.exports = { painter, progressLine, summary };
