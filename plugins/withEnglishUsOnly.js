@@ -1,14 +1,14 @@
 // English (United States) is the app's only language: Android 13 and later offer no other in the
 // app's language settings, and the build keeps no other language's resources from the libraries,
 // so no system dialog or library text inside the app turns up in another language.
-const fs = require('node:fs');
-const path = require('node:path');
 const {
   AndroidConfig,
   withAndroidManifest,
   withAppBuildGradle,
   withDangerousMod,
 } = require('expo/config-plugins');
+
+const { writeXmlResource } = require('./lib/xmlResource');
 
 const LOCALE = 'en-US';
 const RESOURCE_QUALIFIER = 'en-rUS';
@@ -54,16 +54,12 @@ const withEnglishUsOnly = (config) => {
   return withDangerousMod(config, [
     'android',
     async (config) => {
-      const folder = path.join(
+      await writeXmlResource(
         config.modRequest.platformProjectRoot,
-        'app',
-        'src',
         'main',
-        'res',
-        'xml',
+        LOCALE_CONFIG,
+        LOCALE_CONFIG_XML,
       );
-      await fs.promises.mkdir(folder, { recursive: true });
-      await fs.promises.writeFile(path.join(folder, `${LOCALE_CONFIG}.xml`), LOCALE_CONFIG_XML);
       return config;
     },
   ]);

@@ -4,9 +4,9 @@
 // Android 12 and later transfer an app's data to a new phone even with backup off, unless the data
 // extraction rules leave it out: these leave out every place an app can keep data, so no layout
 // the web view may choose for its data is copied either.
-const fs = require('node:fs');
-const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const { writeXmlResource } = require('./lib/xmlResource');
 
 const RULES = 'data_extraction_rules';
 
@@ -49,16 +49,7 @@ const withNoBackup = (config) => {
   return withDangerousMod(config, [
     'android',
     async (config) => {
-      const folder = path.join(
-        config.modRequest.platformProjectRoot,
-        'app',
-        'src',
-        'main',
-        'res',
-        'xml',
-      );
-      await fs.promises.mkdir(folder, { recursive: true });
-      await fs.promises.writeFile(path.join(folder, `${RULES}.xml`), RULES_XML);
+      await writeXmlResource(config.modRequest.platformProjectRoot, 'main', RULES, RULES_XML);
       return config;
     },
   ]);

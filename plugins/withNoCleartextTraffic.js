@@ -3,9 +3,9 @@
 // usesCleartextTraffic, which says false as well. The debug builds load the app from the
 // development server over http, so their own source sets carry a configuration that allows it;
 // the debug manifests' usesCleartextTraffic no longer counts once a configuration is named.
-const fs = require('node:fs');
-const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const { writeXmlResource } = require('./lib/xmlResource');
 
 const CONFIG = 'network_security_config';
 
@@ -24,17 +24,6 @@ const configXml = (cleartextPermitted) => `<?xml version="1.0" encoding="utf-8"?
 </network-security-config>
 `;
 
-/**
- * @param {string} platformProjectRoot
- * @param {string} sourceSet
- * @param {boolean} cleartextPermitted
- */
-async function writeConfig(platformProjectRoot, sourceSet, cleartextPermitted) {
-  const folder = path.join(platformProjectRoot, 'app', 'src', sourceSet, 'res', 'xml');
-  await fs.promises.mkdir(folder, { recursive: true });
-  await fs.promises.writeFile(path.join(folder, `${CONFIG}.xml`), configXml(cleartextPermitted));
-}
-
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withNoCleartextTraffic = (config) => {
   config = withAndroidManifest(config, (config) => {
@@ -47,8 +36,10 @@ const withNoCleartextTraffic = (config) => {
     'android',
     async (config) => {
       const root = config.modRequest.platformProjectRoot;
-      await writeConfig(root, 'main', false);
-      for (const sourceSet of DEBUG_SOURCE_SETS) await writeConfig(root, sourceSet, true);
+      await writeXmlResource(root, 'main', CONFIG, configXml(false));
+      for (const sourceSet of DEBUG_SOURCE_SETS) {
+        await writeXmlResource(root, sourceSet, CONFIG, configXml(true));
+      }
       return config;
     },
   ]);
