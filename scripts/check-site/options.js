@@ -1,8 +1,10 @@
 // The command line of the site check: its options, its address and its help.
-const { readFileSync } = require('node:fs');
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
+const { PublisherError } = require('../../publisher/publisherError');
+const { readPublisherFile } = require('../../publisher/publisherFile');
 const { isLoopback } = require('./classify');
 
 const DEFAULT_PAGES = 25;
@@ -89,15 +91,22 @@ function positive(value, option, { integer }) {
   return number;
 }
 
-/** @param {string} projectRoot */
+/**
+ * publisher.json's start address, or undefined when there is no publisher.json or it names none.
+ * A file that cannot be read stops the check with the same message the app's build gives.
+ * @param {string} projectRoot
+ */
 function publisherStartAddress(projectRoot) {
-  const file = path.join(projectRoot, 'publisher.json');
+  if (!existsSync(path.join(projectRoot, 'publisher.json'))) return undefined;
+  let settings;
   try {
-    const { startAddress } = JSON.parse(readFileSync(file, 'utf8'));
-    return typeof startAddress === 'string' && startAddress !== '' ? startAddress : undefined;
-  } catch {
-    return undefined;
+    settings = readPublisherFile(projectRoot);
+  } catch (error) {
+    if (error instanceof PublisherError) throw new UsageError(error.report);
+    throw error;
   }
+  const startAddress = /** @type {{ startAddress?: unknown } | null} */ (settings)?.startAddress;
+  return typeof startAddress === 'string' && startAddress !== '' ? startAddress : undefined;
 }
 
 /**

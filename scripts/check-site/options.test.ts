@@ -43,6 +43,16 @@ describe('the command line', () => {
     });
   });
 
+  it('stops at a publisher.json that is not valid JSON, saying where', () => {
+    writeFileSync(
+      path.join(root, 'publisher.json'),
+      '{\n  "startAddress": "https://news.example.org",\n}\n',
+    );
+    expect(() => parseOptions([], root)).toThrow(
+      /^publisher\.json is not valid JSON: a comma after the last entry.*\(line 2, column 45\)\n/,
+    );
+  });
+
   it.each([
     [[], /^no address: give one/],
     [['--pages', '0', 'https://a.example'], /^--pages "0": expected a whole number above 0$/],
