@@ -1,8 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { WHITE } from './app/colors';
-import { loadPublisher } from './publisher/loadPublisher';
-import { exitOnPublisherError } from './publisher/publisherError';
+import { loadPublisherOrExit } from './publisher/loadPublisher';
 import { androidVersionCode } from './publisher/validate';
 
 // Permissions that the project template or the installed libraries ask for; the app needs none of
@@ -18,13 +17,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   // A mistake in publisher.json or in an environment setting stops every command that configures
   // or bundles the app (Expo's, EAS's and the project's scripts) with its one message: thrown,
   // Expo would print it with a stack trace, and some commands more than once.
-  let loaded: ReturnType<typeof loadPublisher>;
-  try {
-    loaded = loadPublisher(projectRoot);
-  } catch (error) {
-    exitOnPublisherError(error);
-  }
-  const { publisher, overrideNotice: notice } = loaded;
+  const { publisher, overrideNotice: notice } = loadPublisherOrExit(projectRoot);
   // Said once per command, although the command reads this file several times.
   const shown = globalThis as { startAddressNoticeShown?: boolean };
   if (notice && !shown.startAddressNoticeShown) {

@@ -1,6 +1,7 @@
 // The publisher's settings as every command of the project reads them: publisher.json, checked,
 // with the environment settings that change it.
 const { readPublisherFile } = require('./publisherFile');
+const { exitOnPublisherError } = require('./publisherError');
 const { startAddressOverrideNotice, validatePublisher } = require('./validate');
 
 /**
@@ -24,4 +25,17 @@ function loadPublisher(projectRoot, env = process.env) {
   };
 }
 
-module.exports = { loadPublisher };
+/**
+ * What every command that configures, bundles or builds the app does: loadPublisher, or, for a
+ * mistake of the publisher's, its one message printed without a stack trace and exit status 1.
+ * @param {string} projectRoot
+ */
+function loadPublisherOrExit(projectRoot) {
+  try {
+    return loadPublisher(projectRoot);
+  } catch (error) {
+    return exitOnPublisherError(error);
+  }
+}
+
+module.exports = { loadPublisher, loadPublisherOrExit };

@@ -7,8 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { DEBUG_KEY_NOTICE } = require('../plugins/withReleaseSigning');
-const { loadPublisher } = require('../publisher/loadPublisher');
-const { exitOnPublisherError } = require('../publisher/publisherError');
+const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 
 const ANDROID_DIR = path.join(PROJECT_ROOT, 'android');
@@ -122,11 +121,7 @@ async function main() {
     console.log(HELP);
     return;
   }
-  try {
-    loadPublisher(PROJECT_ROOT);
-  } catch (error) {
-    exitOnPublisherError(error);
-  }
+  loadPublisherOrExit(PROJECT_ROOT);
   checkToolchain();
 
   console.log('1/2 Writing android/ from publisher.json (expo prebuild --clean) ...');

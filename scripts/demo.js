@@ -3,18 +3,13 @@
 // localhost and the app as 127.0.0.1: two sites, as the publisher's site and the app would be.
 const path = require('node:path');
 
-const { loadPublisher } = require('../publisher/loadPublisher');
-const { exitOnPublisherError } = require('../publisher/publisherError');
+const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { PROJECT_ROOT, expoExport } = require('./lib/expoExport');
 const { serveDirectory } = require('./lib/serve');
 
 async function main() {
   // The demo replaces only the start address: the rest of publisher.json must be right.
-  try {
-    loadPublisher(PROJECT_ROOT);
-  } catch (error) {
-    exitOnPublisherError(error);
-  }
+  loadPublisherOrExit(PROJECT_ROOT);
   const site = await serveDirectory(path.join(PROJECT_ROOT, 'demo', 'site'));
   const startAddress = `http://localhost:${site.port}`;
   // Its own folder: dist/ is the publisher's web build (`npm run build:web`).

@@ -2,8 +2,7 @@
 // so a publisher sees their own site in it. It has its own output folder, apart from the demo's.
 const path = require('node:path');
 
-const { loadPublisher } = require('../publisher/loadPublisher');
-const { exitOnPublisherError } = require('../publisher/publisherError');
+const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { PROJECT_ROOT, expoExport } = require('./lib/expoExport');
 const { checkFraming, framingNotice } = require('./lib/framing');
 const { serveDirectory } = require('./lib/serve');
@@ -32,13 +31,7 @@ async function main() {
     process.exit(2);
   }
 
-  let loaded;
-  try {
-    loaded = loadPublisher(PROJECT_ROOT);
-  } catch (error) {
-    exitOnPublisherError(error);
-  }
-  const { startAddress, overrideNotice } = loaded;
+  const { startAddress, overrideNotice } = loadPublisherOrExit(PROJECT_ROOT);
   if (overrideNotice) console.log(overrideNotice);
 
   console.log(`Building the web app for ${startAddress} into ${OUTPUT_DIR} ...`);
