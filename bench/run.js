@@ -18,8 +18,9 @@ const { ROOT, TREE_SHAKING_ENV, buildAll } = require('./lib/build');
 const { round } = require('./lib/stats');
 const { figuresFrom } = require('./lib/summary');
 const { LOAD_MS, measure } = require('./lib/measure');
-const { makeCertificate, serveDelayedHttps } = require('./lib/network');
+const { serveDelayedHttps } = require('./lib/network');
 const { formatJson, markdownReport } = require('./lib/report');
+const { makeCertificate } = require('../scripts/lib/certificate');
 const { PHONE, launchChromium } = require('../scripts/lib/chromium');
 const { serveDirectory } = require('../scripts/lib/serve');
 

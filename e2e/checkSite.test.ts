@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { createHash, createPublicKey } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
@@ -11,6 +10,7 @@ import { startFixtureSite, takeFixtureRequests } from './fixture/fixtureSite';
 import { siteCheckRoutes } from './fixture/siteCheckRoutes';
 import { screenshot } from './support/appPage';
 import { PageRequestPolicy } from '../app/webview/pageRequestPolicy';
+import { makeCertificate } from '../scripts/lib/certificate';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
 import { FINDINGS } from '../scripts/check-site/findings';
 import { walkSite } from '../scripts/check-site/walk';
@@ -103,33 +103,11 @@ async function startTlsServer(
   name: string,
   listener: RequestListener,
 ): Promise<{ server: Server; address: string; spki: string }> {
-  const key = path.join(dir, `${name}-key.pem`);
-  const cert = path.join(dir, `${name}-cert.pem`);
-  await new Promise<void>((resolve, reject) =>
-    execFile(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=127.0.0.1',
-      ].concat(['-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', key, '-out', cert]),
-      (error) => (error ? reject(error) : resolve()),
-    ),
-  );
-  const server = createHttpsServer({ key: readFileSync(key), cert: readFileSync(cert) }, listener);
+  const { key, cert, spkiSha256 } = makeCertificate(dir, { host: '127.0.0.1', name });
+  const server = createHttpsServer({ key, cert }, listener);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
-  // The certificate's key as Chromium's --ignore-certificate-errors-spki-list names it.
-  const spki = createHash('sha256')
-    .update(createPublicKey(readFileSync(cert)).export({ type: 'spki', format: 'der' }))
-    .digest('base64');
-  return { server, address: `https://127.0.0.1:${port}`, spki };
+  return { server, address: `https://127.0.0.1:${port}`, spki: spkiSha256 };
 }
 
 beforeAll(async () => {

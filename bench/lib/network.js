@@ -1,65 +1,13 @@
 // The site as a phone reaches it: over https, through a loopback proxy that adds a mobile
 // network's round trip, with a certificate made for the run that only the benchmark's browser
 // trusts.
-const { execFileSync } = require('node:child_process');
-const crypto = require('node:crypto');
-const fs = require('node:fs');
 const net = require('node:net');
-const path = require('node:path');
 const tls = require('node:tls');
 
 /**
- * @typedef {{ key: string, cert: string, spkiSha256: string }} Certificate
+ * @typedef {import('../../scripts/lib/certificate').Certificate} Certificate
  * @typedef {{ url: string, port: number, close(): Promise<void> }} RunningProxy
  */
-
-/**
- * A self-signed certificate for localhost (P-256 key, valid for a day), made with openssl in
- * `dir`, and the base64 SHA-256 of its public key (SPKI): the one key the browser is told to
- * accept, so that it checks every other certificate as usual.
- * @param {string} dir
- * @returns {Certificate}
- */
-function makeCertificate(dir) {
-  fs.mkdirSync(dir, { recursive: true });
-  const keyFile = path.join(dir, 'localhost-key.pem');
-  const certFile = path.join(dir, 'localhost-cert.pem');
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=DNS:localhost',
-        '-keyout',
-        keyFile,
-        '-out',
-        certFile,
-      ],
-      { stdio: 'pipe' },
-    );
-  } catch (error) {
-    const detail = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString().trim();
-    throw new Error(`openssl could not make the site's certificate: ${detail || error}`);
-  }
-  const cert = fs.readFileSync(certFile, 'utf8');
-  const spki = new crypto.X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
-  return {
-    key: fs.readFileSync(keyFile, 'utf8'),
-    cert,
-    spkiSha256: crypto.createHash('sha256').update(spki).digest('base64'),
-  };
-}
 
 /**
  * Forwards `from` to `to`, each chunk (and the end) `delayMs` later, in order; the first chunk
@@ -149,4 +97,4 @@ async function serveDelayedHttps(targetPort, certificate, roundTripMs) {
   };
 }
 
-module.exports = { makeCertificate, serveDelayedHttps };
+module.exports = { serveDelayedHttps };

@@ -5,7 +5,8 @@ import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { makeCertificate, serveDelayedHttps } from './network';
+import { serveDelayedHttps } from './network';
+import { makeCertificate } from '../../scripts/lib/certificate';
 
 const ROUND_TRIP_MS = 100;
 // Large enough to cross many TCP chunks each way, so that order and completeness are tested.
