@@ -58,6 +58,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withNoWebViewFileProvider.js',
       './plugins/withNoBrowserQueries.js',
       './plugins/withNoWebViewMetrics.js',
+      './plugins/withFinishOnBack.js',
     ],
     web: {
       bundler: 'metro',

@@ -5,6 +5,8 @@ import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { WHITE } from '../app/colors';
+import { kotlinDelimiterError } from '../app/webview/testing/kotlinDelimiters';
+import { finishOnBack } from '../plugins/withFinishOnBack';
 import {
   children,
   copyProject,
@@ -170,9 +172,96 @@ describe('the generated Android project', () => {
     expect(activity.$?.['android:windowSoftInputMode']).toBe('adjustResize');
   });
 
+  // A link may have taken the user to another site: back, which leaves the app, ends the run, so
+  // that the next launch starts again at the splash and the start address.
+  test('finishes the activity on back, on every Android version, and nowhere else', () => {
+    const source = fs.readFileSync(
+      path.join(main, 'java', 'org', 'harbour', 'times_app', 'MainActivity.kt'),
+      'utf8',
+    );
+    expect(kotlinDelimiterError(source)).toBeNull();
+    const code = source.replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
+    expect(code).toMatch(/override fun invokeDefaultOnBackPressed\(\) \{\s*finish\(\)\s*\}/);
+    expect(code).not.toMatch(/moveTaskToBack|super\.invokeDefaultOnBackPressed|SDK_INT/);
+    expect(code.match(/\bfinish\w*\(/g)).toEqual(['finish(']);
+    // Home and the recent-apps switcher come back to the page as it was.
+    const activity = children(application, 'activity')[0];
+    for (const attribute of ['noHistory', 'finishOnTaskLaunch', 'clearTaskOnLaunch']) {
+      expect([attribute, activity.$?.[`android:${attribute}`] ?? 'false']).toEqual([
+        attribute,
+        'false',
+      ]);
+    }
+  });
+
   test('leaves the screen orientation free', () => {
     const activity = children(application, 'activity')[0];
     expect(activity.$?.['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+  });
+});
+
+// The shape of the project template's MainActivity.kt that the back-path plugin edits.
+const TEMPLATE_BACK_PATH = `class MainActivity : ReactActivity() {
+  override fun getMainComponentName(): String = "main"
+
+  /**
+    * Align the back button behavior with Android S
+    */
+  override fun invokeDefaultOnBackPressed() {
+      if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.R) {
+          if (!moveTaskToBack(false)) {
+              super.invokeDefaultOnBackPressed()
+          }
+          return
+      }
+      super.invokeDefaultOnBackPressed()
+  }
+}
+`;
+
+describe("the back path's plugin", () => {
+  test("replaces the template's method and its comment, and leaves the rest as it was", () => {
+    const edited = finishOnBack(TEMPLATE_BACK_PATH);
+    expect(edited).toMatch(
+      /^class MainActivity : ReactActivity\(\) \{\n {2}override fun getMainComponentName\(\): String = "main"\n\n {2}\/\*\*\n/,
+    );
+    expect(edited).toMatch(
+      / {2}override fun invokeDefaultOnBackPressed\(\) \{\n {4}finish\(\)\n {2}\}\n\}\n$/,
+    );
+    expect(edited).not.toMatch(/Align the back button|moveTaskToBack|SDK_INT/);
+    expect(kotlinDelimiterError(edited)).toBeNull();
+    // Generating again over a project it has already edited changes nothing.
+    expect(finishOnBack(edited)).toBe(edited);
+  });
+
+  test.each([
+    [
+      'no method to replace',
+      TEMPLATE_BACK_PATH.replace(/\n {2}\/\*\*[\s\S]*\n {2}\}\n/, '\n'),
+      'has no "override fun invokeDefaultOnBackPressed() {"',
+    ],
+    [
+      'a method that no longer moves the task to the back',
+      TEMPLATE_BACK_PATH.replace('moveTaskToBack(false)', 'isTaskRoot'),
+      'invokeDefaultOnBackPressed does not call moveTaskToBack(false)',
+    ],
+    [
+      'the method twice',
+      TEMPLATE_BACK_PATH.replace(
+        '  override fun getMainComponentName',
+        '  override fun invokeDefaultOnBackPressed() {}\n  override fun getMainComponentName',
+      ),
+      'has "override fun invokeDefaultOnBackPressed() {" twice',
+    ],
+    [
+      'a method left open',
+      TEMPLATE_BACK_PATH.replace(/\n {2}\}\n\}\n$/, '\n'),
+      'does not close invokeDefaultOnBackPressed',
+    ],
+  ])('stops the generation at a template with %s, saying so', (_name, template, what) => {
+    expect(() => finishOnBack(template)).toThrow(
+      `withFinishOnBack: MainActivity.kt ${what}; the project template has changed`,
+    );
   });
 });
 

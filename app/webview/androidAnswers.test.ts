@@ -399,6 +399,16 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         present: [/if \(!mLastLoadFailed\) \{\s*mFailedPageUrl = null;/],
         absent: [],
       },
+      // A tapped link refused for its certificate leaves the page as it was; without this, a later
+      // pushState would keep the link's address, loaded over the page at the next return.
+      "another address committed clears the mark; the failed page's own error page keeps it": {
+        file: RNC_CLIENT,
+        method: 'doUpdateVisitedHistory',
+        present: [
+          /if \(mFailedPageUrl != null && !mFailedPageUrl\.equals\(url\)\) \{\s*mFailedPageUrl = null;\s*\}/,
+        ],
+        absent: [/mFailedPageUrl = url/, /mLastLoadFailed/],
+      },
       'the mark is taken once': {
         file: RNC_CLIENT,
         method: 'takeFailedPageUrl',
@@ -534,13 +544,23 @@ const viewChecks: Record<string, SourceCheck> = {
     ],
     absent: [],
   },
-  // Android 12 and later block such touches for every app; the app runs on Android 7 to 11 too.
-  "a tap through another app's window over the page is dropped": {
-    file: MANAGER,
-    present: [
-      /webView\.filterTouchesWhenObscured = true\s*return RNCWebViewWrapper\(context, webView\)/,
-    ],
+  // A view that waits for the next change would sit under a keyboard that is already up.
+  'a view attached later (after a renderer death) asks for the current insets at once': {
+    file: WRAPPER,
+    method: 'onAttachedToWindow',
+    present: [/^\{\s*super\.onAttachedToWindow\(\)\s*ViewCompat\.requestApplyInsets\(this\)\s*\}$/],
     absent: [],
+  },
+  // Screen dimmers and blue-light filters are windows over the page: with the flag, Android 7 to
+  // 11 drop every touch under them, and later versions also the ones the system lets through.
+  "touches reach the page under another app's window, as in a browser": {
+    file: MANAGER,
+    present: [/return RNCWebViewWrapper\(context, webView\)/],
+    absent: [
+      /filterTouchesWhenObscured/,
+      /FILTER_TOUCHES_WHEN_OBSCURED/,
+      /onFilterTouchEventForSecurity/,
+    ],
   },
 };
 

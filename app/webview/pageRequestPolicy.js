@@ -47,7 +47,7 @@ const PageRequestPolicy = /** @type {const} */ ({
   loadFailure: {
     answer: 'reload-on-return',
     means:
-      "a page that failed to load (no network, DNS, a refused certificate; not an HTTP error status) is loaded again, at its own address, the next time the app comes to the foreground; the screen's load-error callback does nothing",
+      "a page that failed to load (no network, DNS, a refused certificate; not an HTTP error status) is loaded again, at its own address, the next time the app comes to the foreground; once the view shows another address (the next page, or the same page after a pushState), an earlier failure such as a tapped link refused for its certificate is no longer tried again; the screen's load-error callback does nothing",
   },
   rendererGone: {
     answer: 'new-view-at-start',
