@@ -8,6 +8,8 @@ const transpiledPackages = [
   '@react-navigation/.*',
   'react-native-.*',
   '@material/material-color-utilities',
+  'marked',
+  'github-slugger',
 ].join('|');
 
 module.exports = {

@@ -1,10 +1,14 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
+import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
+import { createServer as createTcpServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
+import { makeCertificate } from '../scripts/lib/certificate';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
 import { PROJECT_ROOT } from '../scripts/lib/expoExport';
 import { checkFraming, framingNotice, framingVerdict } from '../scripts/lib/framing';
@@ -258,5 +262,53 @@ describe('the framing check', () => {
     expect(framingNotice(closed.url, result)).toBe(
       `${closed.url} cannot be reached from this machine (ECONNREFUSED): the web preview will show the browser's error page instead of the site.`,
     );
+  });
+});
+
+describe('checkFraming and its notice for a site it cannot ask', () => {
+  const EMBEDDER_URL = 'http://127.0.0.1:4321';
+  let dir: string;
+  let server: HttpsServer;
+  let selfSigned: string;
+  let closedPort: string;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'framing-'));
+    const { key, cert } = makeCertificate(dir, { host: 'localhost' });
+    server = createHttpsServer({ key, cert }, (_request, response) => response.end('site'));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    selfSigned = `https://localhost:${(server.address() as { port: number }).port}`;
+    // A port that was free a moment ago: nothing answers there.
+    const probe = createTcpServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    closedPort = `https://127.0.0.1:${(probe.address() as { port: number }).port}`;
+    await new Promise((resolve) => probe.close(resolve));
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each<[string, () => string, string[], string[]]>([
+    [
+      'a certificate this machine does not trust is named as refused, for Android too',
+      () => selfSigned,
+      [
+        "'s certificate was refused: it is self-signed (DEPTH_ZERO_SELF_SIGNED_CERT).",
+        'the Android app refuses this certificate too',
+      ],
+      ['cannot be reached'],
+    ],
+    [
+      'an address where nothing answers cannot be reached',
+      () => closedPort,
+      ['cannot be reached from this machine (ECONNREFUSED)'],
+      ['certificate'],
+    ],
+  ])('%s', async (_name, address, says, saysNot) => {
+    const notice = framingNotice(address(), await checkFraming(address(), EMBEDDER_URL)) ?? '';
+    for (const part of says) expect(notice).toContain(part);
+    for (const part of saysNot) expect(notice).not.toContain(part);
   });
 });

@@ -3,8 +3,8 @@
 // project and keeps its stack trace.
 
 const README_SECTIONS = /** @type {const} */ ({
-  settings: 'Setting the app up for your site',
-  override: 'When something is wrong',
+  settings: '3. Set the app up for your site',
+  override: 'When a setting is refused',
   eas: 'Route 1: EAS',
 });
 

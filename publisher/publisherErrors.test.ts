@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PNG } from 'pngjs';
+
 import { README_SECTIONS } from './publisherError';
 import { copyProject, PROJECT_ROOT, PUBLISHER, shellEnv } from './testing/generatedProject';
 
@@ -22,6 +24,10 @@ const lines = GOOD_TEXT.split('\n');
 
 type Case = {
   file?: string | null;
+  /** What is put at assets/logo.png in place of the logo: the file's bytes, or a folder. */
+  logo?: Buffer | 'folder';
+  /** What the message's first line says after its start, where the start names a place. */
+  says?: string;
   env?: Record<string, string>;
   message: string[];
   section: keyof typeof README_SECTIONS;
@@ -97,6 +103,24 @@ const CASES: [string, Case][] = [
     },
   ],
   [
+    'a logo cut short',
+    {
+      logo: fs.readFileSync(path.join(PROJECT_ROOT, 'assets', 'logo.png')).subarray(0, 2000),
+      message: ['publisher.json logo "assets/logo.png": the file '],
+      says: 'is a damaged PNG image: it ends before its image does (the file is cut short)',
+      section: 'settings',
+    },
+  ],
+  [
+    'a folder in place of the logo',
+    {
+      logo: 'folder',
+      message: ['publisher.json logo "assets/logo.png": '],
+      says: 'assets/logo.png is a folder, not an image file',
+      section: 'settings',
+    },
+  ],
+  [
     'an address override on a LAN address',
     {
       env: { EXPO_PUBLIC_START_ADDRESS: 'http://10.0.2.2:8081' },
@@ -134,10 +158,18 @@ describe('a mistake in the settings', () => {
 
   test.each(CASES)(
     '%s: every command says it once, without a stack trace, and fails',
-    async (_name, { file = GOOD_TEXT, env = {}, message, section }) => {
+    async (_name, { file = GOOD_TEXT, env = {}, logo, message, says, section }) => {
       const publisherFile = path.join(root, 'publisher.json');
       if (file === null) fs.rmSync(publisherFile, { force: true });
       else fs.writeFileSync(publisherFile, file);
+      const logoFile = path.join(root, 'assets', 'logo.png');
+      fs.rmSync(logoFile, { recursive: true, force: true });
+      if (logo === 'folder') fs.mkdirSync(logoFile);
+      else
+        fs.writeFileSync(
+          logoFile,
+          logo ?? fs.readFileSync(path.join(PROJECT_ROOT, 'assets', 'logo.png')),
+        );
 
       const outcomes = await Promise.all(COMMANDS.map((command) => runCommand(root, command, env)));
       const readmeLine = `See README.md, "${README_SECTIONS[section]}".`;
@@ -150,6 +182,7 @@ describe('a mistake in the settings', () => {
           // The message's lines, then the README's section on the line after them.
           whole:
             message.every((line, at) => said[at].startsWith(line)) &&
+            (says === undefined || said[0].includes(says)) &&
             said[message.length] === readmeLine,
           stackTrace: /^\s+at .+:\d+:\d+\)?$/m.test(output),
         };
@@ -158,6 +191,19 @@ describe('a mistake in the settings', () => {
     },
     60_000,
   );
+
+  test('a logo smaller than the largest icon is warned about once per command, and built', async () => {
+    fs.writeFileSync(path.join(root, 'publisher.json'), GOOD_TEXT);
+    const logoFile = path.join(root, 'assets', 'logo.png');
+    fs.rmSync(logoFile, { recursive: true, force: true });
+    fs.writeFileSync(logoFile, PNG.sync.write(new PNG({ width: 256, height: 256 })));
+    const warning = 'Warning: publisher.json logo "assets/logo.png" is 256 x 256 pixels';
+    const commands = COMMANDS.filter(([, verb]) => verb === 'expo');
+    const outcomes = await Promise.all(commands.map((command) => runCommand(root, command, {})));
+    expect(
+      outcomes.map(({ code, output }) => ({ code, times: occurrences(output, warning) })),
+    ).toEqual(commands.map(() => ({ code: 0, times: 1 })));
+  }, 60_000);
 
   test('is explained in the README section its message names', () => {
     const readme = fs.readFileSync(path.join(PROJECT_ROOT, 'README.md'), 'utf8');

@@ -6,6 +6,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { PNG } = require('pngjs');
+
 const { PublisherError } = require('./publisherError');
 
 /**
@@ -47,6 +49,13 @@ const RESERVED_WORDS = new Set(
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/**
+ * The largest size the generated project draws the launcher icon at: the adaptive icon's
+ * foreground layer for the densest screens (mipmap-xxxhdpi, 108 dp at 4x). A smaller logo is
+ * scaled up there.
+ */
+const ICON_LARGEST_SIZE = 432;
+
 /** Android's version code is an integer up to 2100000000; 1.2.3 becomes 1002003. */
 const MAX_MAJOR = 2099;
 const MAX_MINOR_OR_PATCH = 999;
@@ -58,6 +67,37 @@ const MAX_MINOR_OR_PATCH = 999;
  */
 function describe(name, value) {
   return `${name} ${JSON.stringify(value)}`;
+}
+
+/**
+ * How a value of the wrong kind is named: JSON's own words, as a publisher wrote it.
+ * @param {unknown} value
+ */
+function kindOf(value) {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'boolean') return `${value}, a yes or no`;
+  return 'an object';
+}
+
+/**
+ * The value of a setting that has to be text, or a refusal that says it is missing or of another
+ * kind; an empty text is for the caller to judge.
+ * @param {unknown} value
+ * @param {string} name how the setting is named in a message
+ * @param {string} expected what the setting should be
+ * @param {import('./publisherError').ReadmeSection} [section]
+ * @returns {asserts value is string}
+ */
+function requireText(value, name, expected, section) {
+  if (value === undefined) throw new PublisherError(`${name} is missing: ${expected}`, section);
+  if (typeof value !== 'string') {
+    throw new PublisherError(
+      `${describe(name, value)} is ${kindOf(value)}, not text in double quotes: ${expected}`,
+      section,
+    );
+  }
 }
 
 /**
@@ -83,9 +123,14 @@ function checkAddress(value, name, { allowLoopbackHttp }) {
   const expected = allowLoopbackHttp
     ? 'expected an https address such as "https://example.com", or http on 127.0.0.1, localhost or [::1] with an optional port, such as "http://127.0.0.1:8081"'
     : 'expected an https address such as "https://example.com"';
-  if (typeof value !== 'string' || value === '') {
-    throw new PublisherError(`${what} is missing: ${expected}`, section);
+  if (Array.isArray(value)) {
+    throw new PublisherError(
+      `${what} is a list: the app opens one address, so give one, in double quotes: ${expected}`,
+      section,
+    );
   }
+  requireText(value, name, expected, section);
+  if (value === '') throw new PublisherError(`${what} is empty: ${expected}`, section);
   if (/\s/.test(value)) {
     throw new PublisherError(`${what} contains spaces or line breaks: ${expected}`, section);
   }
@@ -148,9 +193,8 @@ function checkAndroidPackage(value) {
   const what = describe('publisher.json androidPackage', value);
   const expected =
     'expected an Android application id such as "com.example.news": two or more segments separated by dots, each starting with a letter and made of letters, digits and underscores';
-  if (typeof value !== 'string' || value === '') {
-    throw new PublisherError(`${what} is missing: ${expected}`);
-  }
+  requireText(value, 'publisher.json androidPackage', expected);
+  if (value === '') throw new PublisherError(`${what} is empty: ${expected}`);
   const segments = value.split('.');
   if (segments.length < 2) {
     throw new PublisherError(`${what} has only one segment: ${expected}`);
@@ -179,16 +223,17 @@ function checkAndroidPackage(value) {
 }
 
 /**
+ * Reads the whole logo and decodes it, so that a file the icon and splash generators cannot read
+ * is refused here in one line instead of failing the native build later.
  * @param {unknown} value
  * @param {string} projectRoot
- * @returns {string}
+ * @returns {{ logo: string, size: number }}
  */
 function checkLogo(value, projectRoot) {
   const what = describe('publisher.json logo', value);
   const expected = `expected "${LOGO_PATH}", a square PNG file (1024 x 1024 pixels is best)`;
-  if (typeof value !== 'string' || value === '') {
-    throw new PublisherError(`${what} is missing: ${expected}`);
-  }
+  requireText(value, 'publisher.json logo', expected);
+  if (value === '') throw new PublisherError(`${what} is empty: ${expected}`);
   if (path.posix.normalize(value.replaceAll('\\', '/')) !== LOGO_PATH) {
     throw new PublisherError(
       `${what} names another file: ${expected}. The splash screen always shows ${LOGO_PATH}, so replace that file with your logo`,
@@ -196,43 +241,61 @@ function checkLogo(value, projectRoot) {
   }
   const file = path.join(projectRoot, LOGO_PATH);
   /** @type {Buffer} */
-  let head;
+  let contents;
   try {
-    const fd = fs.openSync(file, 'r');
-    try {
-      head = Buffer.alloc(24);
-      head = head.subarray(0, fs.readSync(fd, head, 0, head.length, 0));
-    } finally {
-      fs.closeSync(fd);
-    }
+    contents = fs.readFileSync(file);
   } catch (error) {
     const code = /** @type {NodeJS.ErrnoException} */ (error).code;
-    if (code === 'ENOENT')
-      throw new PublisherError(`${what}: the file ${file} does not exist: ${expected}`);
-    throw error;
+    const reason =
+      code === 'ENOENT'
+        ? 'does not exist'
+        : code === 'EISDIR'
+          ? 'is a folder, not an image file'
+          : `cannot be read (${code})`;
+    throw new PublisherError(`${what}: ${file} ${reason}: ${expected}`);
   }
-  if (
-    head.length < PNG_SIGNATURE.length ||
-    !head.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)
-  ) {
+  if (!contents.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
     throw new PublisherError(
       `${what}: the file ${file} is not a PNG image (it lacks the PNG signature): ${expected}`,
     );
   }
-  // The first chunk of a PNG is IHDR: length (4 bytes), type "IHDR", width and height (4 bytes each).
-  if (head.length < 24 || head.toString('latin1', 12, 16) !== 'IHDR') {
+  /** @type {{ width: number, height: number }} */
+  let image;
+  try {
+    image = PNG.sync.read(contents);
+  } catch (error) {
     throw new PublisherError(
-      `${what}: the file ${file} is a damaged PNG image (no IHDR header): ${expected}`,
+      `${what}: the file ${file} is a damaged PNG image: ${damage(/** @type {Error} */ (error))}: save your logo again as a PNG; ${expected}`,
     );
   }
-  const width = head.readUInt32BE(16);
-  const height = head.readUInt32BE(20);
+  const { width, height } = image;
   if (width !== height || width === 0) {
     throw new PublisherError(
       `${what}: the image is ${width} x ${height} pixels, not square: ${expected}`,
     );
   }
-  return value;
+  return { logo: value, size: width };
+}
+
+/**
+ * What the PNG decoder's error means, in a publisher's words.
+ * @param {Error} error
+ */
+function damage(error) {
+  if (/ran out of data|waiting|waitng|unexpected end/i.test(error.message)) {
+    return 'it ends before its image does (the file is cut short)';
+  }
+  return 'its data cannot be decoded (the file is corrupt)';
+}
+
+/**
+ * The warning for a logo that Android scales up for the largest launcher icon, or null.
+ * @param {number} size the logo's width and height in pixels
+ * @returns {string | null}
+ */
+function softLogoWarning(size) {
+  if (size >= ICON_LARGEST_SIZE) return null;
+  return `Warning: publisher.json logo "${LOGO_PATH}" is ${size} x ${size} pixels, smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`;
 }
 
 /**
@@ -240,11 +303,10 @@ function checkLogo(value, projectRoot) {
  * @returns {string}
  */
 function checkAppName(value) {
-  const what = describe('publisher.json appName', value);
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new PublisherError(
-      `${what} is empty: expected the name shown under the app's icon, such as "Example News"`,
-    );
+  const expected = `expected the name shown under the app's icon, such as "Example News"`;
+  requireText(value, 'publisher.json appName', expected);
+  if (value.trim() === '') {
+    throw new PublisherError(`${describe('publisher.json appName', value)} is empty: ${expected}`);
   }
   return value;
 }
@@ -256,8 +318,14 @@ function checkAppName(value) {
 function checkVersion(value) {
   const what = describe('publisher.json version', value);
   const expected = `expected three whole numbers separated by dots, such as "1.2.3", the first at most ${MAX_MAJOR} and the others at most ${MAX_MINOR_OR_PATCH}`;
-  const match =
-    typeof value === 'string' ? /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.exec(value) : null;
+  // Not shown: JSON reads 1.0 as 1, which is not what the publisher wrote.
+  if (typeof value === 'number') {
+    throw new PublisherError(
+      `publisher.json version is a number, written without double quotes: a version is text in double quotes like "1.2.3"; ${expected}`,
+    );
+  }
+  requireText(value, 'publisher.json version', expected);
+  const match = /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.exec(value);
   if (!match) {
     throw new PublisherError(`${what} is not a version like 1.2.3: ${expected}`);
   }
@@ -270,7 +338,7 @@ function checkVersion(value) {
   if (major + minor + patch === 0) {
     throw new PublisherError(`${what} is 0.0.0: ${expected}, above 0.0.0`);
   }
-  return /** @type {string} */ (value);
+  return value;
 }
 
 /**
@@ -279,9 +347,11 @@ function checkVersion(value) {
  * @returns {string}
  */
 function checkEasProjectId(value, name) {
-  if (typeof value !== 'string' || !UUID.test(value)) {
+  const expected = `expected the project's ID from expo.dev or from \`eas init\`, such as "0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0"`;
+  requireText(value, name, expected, 'eas');
+  if (!UUID.test(value)) {
     throw new PublisherError(
-      `${describe(name, value)} is not an EAS project id: expected the project's ID from expo.dev or from \`eas init\`, such as "0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0"`,
+      `${describe(name, value)} is not an EAS project id: ${expected}`,
       'eas',
     );
   }
@@ -303,15 +373,16 @@ function androidVersionCode(version) {
  * value.
  * @param {unknown} publisher the parsed publisher.json
  * @param {{ projectRoot: string, startAddressOverride?: string, easBuildProfile?: string,
- *   easProjectId?: string }} options startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which
+ *   easProjectId?: string, onWarning?: (line: string) => void }} options startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which
  *   replaces the start address in the bundle when it is not empty; easBuildProfile is
  *   EAS_BUILD_PROFILE, set in EAS builds; easProjectId is SITE_APP_EAS_PROJECT_ID, the EAS project's id
- *   when publisher.json does not give it
+ *   when publisher.json does not give it; onWarning is given each line about a value that is
+ *   accepted but will not look its best
  * @returns {Publisher}
  */
 function validatePublisher(
   publisher,
-  { projectRoot, startAddressOverride, easBuildProfile, easProjectId },
+  { projectRoot, startAddressOverride, easBuildProfile, easProjectId, onWarning },
 ) {
   if (typeof publisher !== 'object' || publisher === null || Array.isArray(publisher)) {
     throw new PublisherError(
@@ -326,16 +397,22 @@ function validatePublisher(
       );
     }
   }
+  const startAddress = checkAddress(record.startAddress, 'publisher.json startAddress', {
+    allowLoopbackHttp: false,
+  });
+  const appName = checkAppName(record.appName);
+  const androidPackage = checkAndroidPackage(record.androidPackage);
+  const { logo, size } = checkLogo(record.logo, projectRoot);
   /** @type {Publisher} */
   const checked = {
-    startAddress: checkAddress(record.startAddress, 'publisher.json startAddress', {
-      allowLoopbackHttp: false,
-    }),
-    appName: checkAppName(record.appName),
-    androidPackage: checkAndroidPackage(record.androidPackage),
-    logo: checkLogo(record.logo, projectRoot),
+    startAddress,
+    appName,
+    androidPackage,
+    logo,
     version: checkVersion(record.version),
   };
+  const logoWarning = softLogoWarning(size);
+  if (logoWarning) onWarning?.(logoWarning);
   if (record.easProjectId !== undefined) {
     checked.easProjectId = checkEasProjectId(record.easProjectId, 'publisher.json easProjectId');
   }
@@ -376,4 +453,9 @@ function startAddressOverrideNotice(publisher, startAddressOverride) {
   return `EXPO_PUBLIC_START_ADDRESS is set: this bundle opens ${startAddressOverride} instead of publisher.json's ${publisher.startAddress}`;
 }
 
-module.exports = { validatePublisher, androidVersionCode, startAddressOverrideNotice };
+module.exports = {
+  validatePublisher,
+  androidVersionCode,
+  startAddressOverrideNotice,
+  ICON_LARGEST_SIZE,
+};

@@ -3,7 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 
-import { androidVersionCode, startAddressOverrideNotice, validatePublisher } from './validate';
+import {
+  androidVersionCode,
+  ICON_LARGEST_SIZE,
+  startAddressOverrideNotice,
+  validatePublisher,
+} from './validate';
 
 const GOOD = {
   startAddress: 'https://example.com',
@@ -13,10 +18,26 @@ const GOOD = {
   version: '1.2.3',
 };
 
-type LogoFile = 'square' | 'wide' | 'jpeg' | 'signatureOnly' | 'missing';
+type LogoFile =
+  | 'square'
+  | 'wide'
+  | 'jpeg'
+  | 'signatureOnly'
+  | 'truncated'
+  | 'corrupt'
+  | 'folder'
+  | 'missing';
 
 function png(width: number, height: number): Buffer {
   return PNG.sync.write(new PNG({ width, height }));
+}
+
+/** A PNG with one byte of its header's checksum changed, as a damaged copy has. */
+function corruptPng(): Buffer {
+  const file = Buffer.from(png(8, 8));
+  // The signature (8 bytes), then IHDR: length (4), type (4), data (13), checksum (4).
+  file[8 + 4 + 4 + 13] ^= 0xff;
+  return file;
 }
 
 const LOGO_FILES: Record<LogoFile, Buffer | null> = {
@@ -24,6 +45,10 @@ const LOGO_FILES: Record<LogoFile, Buffer | null> = {
   wide: png(20, 10),
   jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]),
   signatureOnly: png(8, 8).subarray(0, 8),
+  // The header and the size are there, the image data is cut off, as by an interrupted copy.
+  truncated: png(8, 8).subarray(0, 40),
+  corrupt: corruptPng(),
+  folder: null,
   missing: null,
 };
 
@@ -36,6 +61,7 @@ beforeAll(() => {
     const root = path.join(tempRoot, kind);
     fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
     if (contents) fs.writeFileSync(path.join(root, 'assets', 'logo.png'), contents);
+    if (kind === 'folder') fs.mkdirSync(path.join(root, 'assets', 'logo.png'));
     projectRoots[kind] = root;
   }
 });
@@ -63,6 +89,7 @@ function run(change: Change): ReturnType<typeof validatePublisher> {
 function named(change: Change): string | null {
   if ('set' in change) {
     const [key, value] = Object.entries(change.set)[0];
+    if (value === undefined) return `publisher.json ${key} is missing`;
     return `publisher.json ${key} ${JSON.stringify(value)}`;
   }
   if ('override' in change) return `EXPO_PUBLIC_START_ADDRESS ${JSON.stringify(change.override)}`;
@@ -110,8 +137,16 @@ describe('validatePublisher', () => {
       'is not a valid address',
     ],
     ['start address with a bad host', address('https://exa%20mple.com'), 'is not a valid address'],
-    ['empty start address', address(''), 'is missing'],
-    ['start address that is not text', address(42), 'is missing'],
+    ['empty start address', address(''), 'is empty'],
+    ['missing start address', address(undefined), 'is missing'],
+    ['start address that is a number', address(42), 'is a number, not text in double quotes'],
+    ['start address that is null', address(null), 'is null, not text'],
+    [
+      'start address given as a list',
+      address(['https://example.com']),
+      'is a list: the app opens one address, so give one',
+    ],
+    ['start address given as an object', address({ url: 'https://example.com' }), 'is an object'],
 
     [
       'override over http on a LAN address',
@@ -176,7 +211,9 @@ describe('validatePublisher', () => {
       { set: { androidPackage: 'com.in.news' } },
       'segment "in", which is a Java or Kotlin keyword',
     ],
-    ['empty package', { set: { androidPackage: '' } }, 'is missing'],
+    ['empty package', { set: { androidPackage: '' } }, 'is empty'],
+    ['missing package', { set: { androidPackage: undefined } }, 'is missing'],
+    ['package that is true', { set: { androidPackage: true } }, 'is true, a yes or no, not text'],
 
     [
       'logo in another file',
@@ -185,18 +222,41 @@ describe('validatePublisher', () => {
     ],
     ['logo file missing', { logoFile: 'missing' }, 'does not exist'],
     ['logo that is a JPEG', { logoFile: 'jpeg' }, 'is not a PNG image'],
-    ['logo cut off after the signature', { logoFile: 'signatureOnly' }, 'damaged PNG image'],
+    [
+      'logo cut off after the signature',
+      { logoFile: 'signatureOnly' },
+      'is a damaged PNG image: it ends before its image does (the file is cut short)',
+    ],
+    [
+      'logo cut off in its image data',
+      { logoFile: 'truncated' },
+      'is a damaged PNG image: it ends before its image does (the file is cut short)',
+    ],
+    [
+      'logo with a damaged byte',
+      { logoFile: 'corrupt' },
+      'is a damaged PNG image: its data cannot be decoded (the file is corrupt)',
+    ],
+    ['logo that is a folder', { logoFile: 'folder' }, 'is a folder, not an image file'],
+    ['missing logo', { set: { logo: undefined } }, 'is missing'],
+    ['logo given as a list', { set: { logo: ['assets/logo.png'] } }, 'is a list, not text'],
     ['logo not square', { logoFile: 'wide' }, 'the image is 20 x 10 pixels, not square'],
 
     ['empty app name', { set: { appName: '' } }, 'is empty'],
     ['app name of spaces', { set: { appName: '   ' } }, 'is empty'],
-    ['missing app name', { set: { appName: undefined } }, 'is empty'],
+    ['missing app name', { set: { appName: undefined } }, 'is missing'],
+    ['app name that is a number', { set: { appName: 42 } }, 'is a number, not text in double'],
 
     ['version with two numbers', { set: { version: '1.0' } }, 'is not a version like 1.2.3'],
     ['version with a suffix', { set: { version: '1.0.0-beta' } }, 'is not a version like 1.2.3'],
     ['version with a "v"', { set: { version: 'v1.0.0' } }, 'is not a version like 1.2.3'],
     ['version with a leading zero', { set: { version: '01.2.3' } }, 'is not a version like 1.2.3'],
-    ['version as a number', { set: { version: 1 } }, 'is not a version like 1.2.3'],
+    [
+      'version as a number',
+      { publisher: { ...GOOD, version: 1.0 } },
+      'publisher.json version is a number, written without double quotes: a version is text in double quotes like "1.2.3"',
+    ],
+    ['missing version', { set: { version: undefined } }, 'is missing'],
     ['version too large for a version code', { set: { version: '1.1000.0' } }, 'too large'],
     ['version 0.0.0', { set: { version: '0.0.0' } }, 'above 0.0.0'],
 
@@ -291,7 +351,7 @@ describe('the EAS project id', () => {
       'a number in publisher.json',
       42,
       undefined,
-      'publisher.json easProjectId 42 is not an EAS project id',
+      'publisher.json easProjectId 42 is a number, not text in double quotes',
     ],
     ['a UUID cut short', ID.slice(0, -1), undefined, 'is not an EAS project id'],
     [
@@ -326,5 +386,27 @@ describe('androidVersionCode', () => {
     const codes = ordered.map(androidVersionCode);
     expect([...codes].sort((a, b) => a - b)).toEqual(codes);
     expect(new Set(codes).size).toBe(codes.length);
+  });
+});
+
+describe('a logo smaller than the largest launcher icon', () => {
+  test.each<[number, boolean]>([
+    [ICON_LARGEST_SIZE - 1, true],
+    [ICON_LARGEST_SIZE, false],
+  ])('%i pixels square: warned about %s, and accepted', (size, warned) => {
+    const root = path.join(tempRoot, `size-${size}`);
+    fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), png(size, size));
+    const warnings: string[] = [];
+    expect(
+      validatePublisher(GOOD, { projectRoot: root, onWarning: (line) => warnings.push(line) }),
+    ).toEqual(GOOD);
+    expect(warnings).toEqual(
+      warned
+        ? [
+            `Warning: publisher.json logo "assets/logo.png" is ${size} x ${size} pixels, smaller than the 432 x 432 Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`,
+          ]
+        : [],
+    );
   });
 });

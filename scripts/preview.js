@@ -12,10 +12,11 @@ const OUTPUT_DIR = path.join(PROJECT_ROOT, 'dist-preview');
 const HELP = `Usage: npm run preview
 
 Builds the web app with the start address from publisher.json into dist-preview/ and serves it
-on 127.0.0.1, at a port chosen at start; open the address it prints. Before that it asks the
+on 127.0.0.1, at a port chosen at start; open the address it prints. After the build it asks the
 start address once whether the site lets itself be shown in a frame, as the web build shows it,
-and says so when the preview will show the browser's refusal or error page instead of the site.
-Ctrl+C stops it.
+and says so when the preview will show the browser's refusal or error page instead of the site:
+when the site refuses frames, when this machine refuses its certificate (the Android app refuses
+it too), or when it cannot be reached from here. Ctrl+C stops it.
 
 Exit status: 1 when publisher.json or an environment setting is wrong or the build fails,
 2 when the arguments are wrong.`;
