@@ -35,7 +35,7 @@ const CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost'];
 
 /**
  * The device checks' build settings, or null for any other build.
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  * @returns {DeviceTestBuild | null}
  */
 function deviceTestBuild(env) {
@@ -71,7 +71,7 @@ function deviceTestBuild(env) {
 
 /**
  * deviceTestBuild, or for a wrong setting its one message and exit status 1.
- * @param {NodeJS.ProcessEnv} env
+ * @param {Record<string, string | undefined>} env
  */
 function deviceTestBuildOrExit(env) {
   try {
