@@ -82,13 +82,18 @@ function parseRendererPids(output) {
 }
 
 /**
- * The web view's place on the screen, in pixels, from `uiautomator dump`'s hierarchy: the
- * android.webkit.WebView node of the package.
+ * The web view's place on the screen, in pixels, from `uiautomator dump`'s hierarchy: the largest
+ * android.webkit.WebView node of the package (the app also holds a hidden one that warms the web
+ * engine up).
  * @param {string} xml
  * @param {string} pkg
  * @returns {{ left: number, top: number, right: number, bottom: number } | null}
  */
 function parseWebViewBounds(xml, pkg) {
+  /** @type {{ left: number, top: number, right: number, bottom: number } | null} */
+  let largest = null;
+  const area = (/** @type {NonNullable<typeof largest>} */ b) =>
+    (b.right - b.left) * (b.bottom - b.top);
   for (const node of xml.matchAll(/<node [^>]*>/g)) {
     const attributes = Object.fromEntries(
       [...node[0].matchAll(/([\w-]+)="([^"]*)"/g)].map((match) => [match[1], match[2]]),
@@ -97,9 +102,21 @@ function parseWebViewBounds(xml, pkg) {
     const bounds = /^\[(\d+),(\d+)\]\[(\d+),(\d+)\]$/.exec(attributes.bounds ?? '');
     if (!bounds) continue;
     const [left, top, right, bottom] = bounds.slice(1).map(Number);
-    return { left, top, right, bottom };
+    const found = { left, top, right, bottom };
+    if (!largest || area(found) > area(largest)) largest = found;
   }
-  return null;
+  return largest;
+}
+
+/**
+ * `wm size`: the screen's size in pixels (an override, when one is set, is what apps get).
+ * @param {string} output
+ * @returns {{ width: number, height: number } | null}
+ */
+function parseScreenSize(output) {
+  const match =
+    /Override size: (\d+)x(\d+)/.exec(output) ?? /Physical size: (\d+)x(\d+)/.exec(output);
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : null;
 }
 
 /**
@@ -154,6 +171,7 @@ module.exports = {
   parseDisplayed,
   parseRendererPids,
   parseResumedActivity,
+  parseScreenSize,
   parseStartResult,
   parseWebViewBounds,
 };

@@ -8,6 +8,7 @@ import {
   parseDisplayed,
   parseRendererPids,
   parseResumedActivity,
+  parseScreenSize,
   parseStartResult,
   parseWebViewBounds,
 } from './parse';
@@ -81,7 +82,7 @@ test('ps: the web view renderers, not the app or its other processes', () => {
   expect(parseRendererPids(sample('ps'))).toEqual([5078, 6100]);
 });
 
-test('uiautomator dump: the web view of the package, in screen pixels', () => {
+test('uiautomator dump: the page’s web view of the package (not the hidden warm-up one), in screen pixels', () => {
   const xml = sample('uiautomator-dump');
   expect(parseWebViewBounds(xml, PKG)).toEqual({ left: 0, top: 136, right: 1080, bottom: 2337 });
   expect(parseWebViewBounds(xml, 'com.example.other')).toBeNull();
@@ -99,4 +100,16 @@ test('logcat: the app’s crashes, ANRs and native crashes, not other apps’ or
 
 test('getprop ro.product.cpu.abilist: the architectures in order', () => {
   expect(parseAbiList(sample('getprop-abilist'))).toEqual(['x86_64', 'arm64-v8a']);
+});
+
+test.each<[string, string, { width: number; height: number } | null]>([
+  ['the physical size', 'Physical size: 1080x2400\n', { width: 1080, height: 2400 }],
+  [
+    'an override',
+    'Physical size: 1080x2400\nOverride size: 720x1600\n',
+    { width: 720, height: 1600 },
+  ],
+  ['nothing known', 'error: no devices/emulators found', null],
+])('wm size: %s', (_name, output, size) => {
+  expect(parseScreenSize(output)).toEqual(size);
 });
