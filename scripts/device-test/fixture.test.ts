@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import fs from 'node:fs';
+import http from 'node:http';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,10 +30,10 @@ afterAll(async () => {
 /** A GET as a client trusting only `ca` makes it. */
 function get(url: string, ca?: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const request = (url.startsWith('https:') ? https : require('node:http')).get(
+    const request = (url.startsWith('https:') ? https : http).get(
       url,
       { ca, agent: false, headers: { 'x-seen': 'yes' } },
-      (response: import('node:http').IncomingMessage) => {
+      (response: http.IncomingMessage) => {
         let body = '';
         response.on('data', (chunk) => (body += chunk));
         response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
