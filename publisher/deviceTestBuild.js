@@ -22,8 +22,9 @@ const STORE_ARCHS = ['arm64-v8a'];
 const KNOWN_ARCHS = ['arm64-v8a', 'x86_64'];
 
 // The fixture site as the app on the device reaches it: `adb reverse` carries these device ports
-// to the ports the host's fixture servers were given.
-const FIXTURE_DEVICE_PORTS = /** @type {const} */ ({ http: 8480, https: 8443 });
+// to the ports the host's fixture servers were given (plain http, https with the test authority's
+// certificate, and https with a certificate nobody trusts).
+const FIXTURE_DEVICE_PORTS = /** @type {const} */ ({ http: 8480, https: 8443, untrusted: 8444 });
 const DEVICE_TEST_START_ADDRESS = `http://127.0.0.1:${FIXTURE_DEVICE_PORTS.http}`;
 // Hosts that the build lets the app reach over plain http.
 const CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost'];

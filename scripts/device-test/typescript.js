@@ -8,7 +8,8 @@ const ts = require('typescript');
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
 function loadTypeScript() {
-  if (require.extensions['.ts']) return;
+  // Jest (and any other loader that takes .ts itself) needs nothing from here.
+  if (typeof require.extensions !== 'object' || require.extensions['.ts']) return;
   require.extensions['.ts'] = (module, filename) => {
     if (
       !filename.startsWith(PROJECT_ROOT + path.sep) ||
