@@ -129,29 +129,38 @@ async function screenshotsUntil(context, startedAt, ms, prefix) {
 }
 
 /**
- * The page shown in the app, keeping track of the dialogs that reach the devtools side: the app
- * answers every dialog itself, so none should (a dialog seen here is dismissed, which a page
- * reads as null, and the check fails).
+ * Keeps track of the dialogs that reach the devtools side of `page`: the app answers every
+ * dialog itself, so none should (a dialog seen here is dismissed, which a page reads as null,
+ * and the row fails).
  * @param {Context} context
- * @param {{ notPid?: number | null, address?: string }} [options]
+ * @param {Page} page
  */
-async function sitePage(context, { notPid = null, address = context.startAddress } = {}) {
-  const origin = new URL(address).origin;
-  const page = await context.device.page((url) => url.startsWith(origin), { notPid });
-  if (page !== context.page) {
-    page.on('dialog', (dialog) => {
-      context.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
-      void dialog.dismiss().catch(() => {});
-    });
-    context.page = page;
-  }
+function adopt(context, page) {
+  page.on('dialog', (dialog) => {
+    context.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => {});
+  });
+  context.page = page;
   return page;
+}
+
+/**
+ * The page shown in the app: the one the checks last used while it is open, else the one on the
+ * start address (of a new process of the app when `notPid` names the old one).
+ * @param {Context} context
+ * @param {{ notPid?: number | null }} [options]
+ */
+async function sitePage(context, { notPid = null } = {}) {
+  if (context.page && !context.page.isClosed() && notPid === null) return context.page;
+  const origin = new URL(context.startAddress).origin;
+  return adopt(context, await context.device.page((url) => url.startsWith(origin), { notPid }));
 }
 
 /** A fresh start of the app: stopped, started, and its page once loaded. @param {Context} context */
 async function freshStart(context) {
   const pid = await context.device.pid();
   await context.device.stop();
+  context.page = null;
   const launch = await context.device.launch();
   const page = await sitePage(context, { notPid: pid });
   return { launch, page };
@@ -593,6 +602,7 @@ const RECOVERY_CHECKS = [
       'Started while the site cannot be reached, the page loads once the site is back and the app has been to the background and back',
     async run(context) {
       await context.device.stop();
+      context.page = null;
       await context.fixture.stopSite();
       let restarted = false;
       try {
