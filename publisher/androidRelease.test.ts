@@ -357,10 +357,20 @@ describe('npm run build:android, where it cannot build', () => {
     },
   );
 
-  test.each([[[]], [['--device-tests']]])(
-    "exits 2 with one line when Gradle's wrapper cannot fetch Gradle (no network) (%p)",
-    async (args) => {
-      const run = await release(args, { ANDROID_HOME: sdk });
+  test.each([
+    [[], 'org.harbour.times_app'],
+    [['--device-tests'], 'org.harbour.times_app.devicetest'],
+  ])(
+    "exits 2 with one line when Gradle's wrapper cannot fetch Gradle (no network) (%p), the project written as %p",
+    async (args, applicationId) => {
+      // The device checks' settings left in a shell never reach a store build.
+      const run = await release(args, {
+        ANDROID_HOME: sdk,
+        EXPO_PUBLIC_DEVICE_TEST_BUILD: '1',
+        SITE_APP_DEVICE_TEST_CA: path.join(root, 'assets', 'logo.png'),
+      });
+      const gradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+      expect(/^\s*applicationId '(.*)'$/m.exec(gradle)?.[1]).toBe(applicationId);
       expect(run.code).toBe(2);
       const lines = run.stderr.trim().split('\n');
       expect(lines.at(-1)).toMatch(
