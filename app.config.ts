@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { WHITE } from './app/colors';
+import { deviceTestBuildOrExit, withDeviceTestBuild } from './publisher/deviceTestBuild';
 import { loadPublisherOrExit } from './publisher/loadPublisher';
 import { androidVersionCode } from './publisher/validate';
 
@@ -25,7 +26,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     process.stderr.write(`${notice}\n`);
   }
 
-  return {
+  const config: ExpoConfig = {
     name: publisher.appName,
     slug: 'site-app',
     version: publisher.version,
@@ -67,4 +68,6 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       backgroundColor: WHITE,
     },
   };
+  // The device checks' build, when its settings are given, differs from this one only there.
+  return withDeviceTestBuild(config, deviceTestBuildOrExit(process.env));
 };

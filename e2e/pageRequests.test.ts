@@ -1,6 +1,7 @@
 import type { Browser, Dialog, Download, Frame, Page } from 'playwright-core';
 
 import { takeFixtureRequests } from './fixture/fixtureSite';
+import { browserChecks } from './fixture/pageRequestChecks';
 import {
   fixtureControlUrl,
   openApp,
@@ -58,56 +59,53 @@ async function resultOf<T>(page: Frame): Promise<T> {
 
 type Timed = { value: unknown; ms: number };
 
-describe('script dialogs', () => {
-  it('are answered at once without a dialog: alert acknowledged, confirm false, prompt empty', async () => {
+// The rows shared with the device suite (e2e/fixture/pageRequestChecks.ts) that the web build
+// can show.
+const pathOf = (page: string | ((ports: never) => string)) => {
+  if (typeof page !== 'string') throw new Error('a row with device ports is not for the web build');
+  return page;
+};
+
+describe('answers the page reads', () => {
+  it.each(browserChecks('result').map((check) => [check.name, check] as const))(
+    '%s',
+    async (_name, check) => {
+      const result = await resultOf<Record<string, unknown>>(await show(pathOf(check.page)));
+      expect(result).toMatchObject(check.inBrowser || check.expected);
+    },
+  );
+
+  it('are given at once for script dialogs', async () => {
     const result = await resultOf<Record<'alert' | 'confirm' | 'prompt', Timed>>(
       await show('/requests/dialogs.html'),
     );
-    expect(result.alert.value).toBe('undefined');
-    expect(result.confirm.value).toBe(false);
-    // The browser answers a prompt it may not show with null, not "": see the README.
-    expect(result.prompt.value).toBeNull();
     for (const { ms } of Object.values(result)) expect(ms).toBeLessThan(50);
   });
 });
 
-describe('camera, microphone and location', () => {
-  it('are refused, and a second location request is answered again', async () => {
-    const result = await resultOf<{
-      camera: string;
-      microphone: string;
-      location: string[];
-      permissions: Record<string, string>;
-    }>(await show('/requests/devices.html'));
-    expect(result.camera).toBe('NotAllowedError');
-    expect(result.microphone).toBe('NotAllowedError');
-    expect(result.location).toEqual(['error 1', 'error 1']);
-  });
-});
+/** The page's token of its load, where it has one: a reload changes it. */
+const loadToken = async (page: Frame) =>
+  (await page.$('#load-token')) ? page.textContent('#load-token') : null;
 
-describe('downloads', () => {
-  it.each(['#download-link', '#attachment-link'])('from %s are ignored', async (link) => {
-    const page = await show('/requests/downloads.html');
-    const token = await page.textContent('#load-token');
-    await page.tap(link);
-    await opened.page.waitForTimeout(500);
-    expect(await page.textContent('#heading')).toBe('Downloads');
-    expect(await page.textContent('#load-token')).toBe(token);
-  });
-});
-
-describe('links and windows', () => {
-  it.each(['#tel', '#mailto'])(
-    'to other schemes (%s) leave the page as it was and open nothing',
-    async (link) => {
-      const page = await show('/requests/links.html');
-      await page.tap(link);
+describe('taps that change nothing', () => {
+  it.each(browserChecks('unchanged').map((check) => [check.name, check] as const))(
+    '%s',
+    async (_name, check) => {
+      const path = pathOf(check.page);
+      const page = await show(path);
+      const heading = await page.textContent('#heading');
+      const token = await loadToken(page);
+      await page.tap(check.tap ?? 'body');
       await opened.page.waitForTimeout(500);
-      expect(page.url()).toBe(`${startAddress()}/requests/links.html`);
+      expect(page.url()).toBe(`${startAddress()}${path}`);
+      expect(await page.textContent('#heading')).toBe(heading);
+      expect(await loadToken(page)).toBe(token);
       expect(opened.context.pages()).toHaveLength(1);
     },
   );
+});
 
+describe('links and windows', () => {
   it('behind HTTP authentication get no credentials asked for or sent', async () => {
     await takeFixtureRequests(fixtureControlUrl());
     const page = await show('/requests/links.html');

@@ -5,6 +5,7 @@
 // the debug manifests' usesCleartextTraffic no longer counts once a configuration is named.
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
+const { deviceTestNetwork } = require('./lib/deviceTestNetwork');
 const { writeXmlResource } = require('./lib/xmlResource');
 
 const CONFIG = 'network_security_config';
@@ -24,8 +25,13 @@ const configXml = (cleartextPermitted) => `<?xml version="1.0" encoding="utf-8"?
 </network-security-config>
 `;
 
-/** @type {import('expo/config-plugins').ConfigPlugin} */
-const withNoCleartextTraffic = (config) => {
+/**
+ * With `deviceTests` (the device checks' build only) the release configuration is that build's
+ * own instead: see lib/deviceTestNetwork.js.
+ * @type {import('expo/config-plugins').ConfigPlugin<{ deviceTests?: import('./lib/deviceTestNetwork').DeviceTestNetwork } | void>}
+ */
+const withNoCleartextTraffic = (config, props) => {
+  const deviceTests = props ? props.deviceTests : undefined;
   config = withAndroidManifest(config, (config) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     application.$['android:usesCleartextTraffic'] = 'false';
@@ -36,7 +42,11 @@ const withNoCleartextTraffic = (config) => {
     'android',
     async (config) => {
       const root = config.modRequest.platformProjectRoot;
-      await writeXmlResource(root, 'main', CONFIG, configXml(false));
+      if (deviceTests) {
+        await deviceTestNetwork(root, CONFIG, deviceTests);
+      } else {
+        await writeXmlResource(root, 'main', CONFIG, configXml(false));
+      }
       for (const sourceSet of DEBUG_SOURCE_SETS) {
         await writeXmlResource(root, sourceSet, CONFIG, configXml(true));
       }

@@ -22,7 +22,13 @@ type Step = {
 } & {
   'working-directory'?: string;
 };
-type Workflow = { jobs: Record<string, { 'runs-on': string; steps: Step[] }> };
+type Job = { 'runs-on': string; if?: string; env?: Record<string, string>; steps: Step[] };
+type Workflow = {
+  on: Record<string, unknown>;
+  permissions?: Record<string, string>;
+  concurrency?: { group: string; 'cancel-in-progress': boolean };
+  jobs: Record<string, Job>;
+};
 
 const ROUTE = '### Route 2: Gradle on your machine or a hosted runner';
 
@@ -46,14 +52,17 @@ describe('the Android build workflow', () => {
   const workflow = parse(
     readFileSync(join(root, '.github/workflows/android.yml'), 'utf8'),
   ) as Workflow;
-  const jobs = Object.values(workflow.jobs);
+  const jobs = [workflow.jobs.release];
 
-  it('is one job on a hosted Linux runner (it has the Android SDK) with JDK 17', () => {
-    expect(jobs).toHaveLength(1);
-    expect(jobs[0]['runs-on']).toMatch(/^ubuntu-/);
-    const java = jobs[0].steps.find((step) => step.uses?.startsWith('actions/setup-java@'));
-    expect(String(java?.with?.['java-version'])).toBe('17');
-  });
+  it.each(Object.keys(workflow.jobs))(
+    'runs %s on a hosted Linux runner (it has the Android SDK) with JDK 17',
+    (name) => {
+      const job = workflow.jobs[name];
+      expect(job['runs-on']).toMatch(/^ubuntu-/);
+      const java = job.steps.find((step) => step.uses?.startsWith('actions/setup-java@'));
+      expect(String(java?.with?.['java-version'])).toBe('17');
+    },
+  );
 
   it("runs the README's commands, in order and in their directories", () => {
     const commands = readmeAndroidCommands();
@@ -147,5 +156,102 @@ describe('the Android build workflow', () => {
       .map((step) => String(step.with?.name));
     expect(names.every((name) => name.endsWith('${{ steps.signing.outputs.suffix }}'))).toBe(true);
     expect(summary?.run).toContain('echo \'suffix=-debug-signed\' >> "$GITHUB_OUTPUT"');
+  });
+
+  it('builds once per change: pushes to main, pull requests and on demand, a newer run replacing an older', () => {
+    expect(Object.keys(workflow.on).sort()).toEqual(['pull_request', 'push', 'workflow_dispatch']);
+    expect(workflow.on.push).toEqual({ branches: ['main'] });
+    expect(workflow.concurrency?.group).toContain('${{ github.ref }}');
+    expect(workflow.concurrency?.['cancel-in-progress']).toBe(true);
+  });
+
+  it('asks for reading the repository only', () => {
+    expect(workflow.permissions).toEqual({ contents: 'read' });
+    for (const job of Object.values(workflow.jobs)) expect(job).not.toHaveProperty('permissions');
+  });
+
+  it.each(Object.keys(workflow.jobs))(
+    "keeps Gradle's caches between runs in %s, with a pinned setup action, and prints what was restored",
+    (name) => {
+      const steps = workflow.jobs[name].steps;
+      const setup = steps.findIndex((step) =>
+        step.uses?.startsWith('gradle/actions/setup-gradle@'),
+      );
+      expect(steps[setup]?.uses).toMatch(/^gradle\/actions\/setup-gradle@[0-9a-f]{40}$/);
+      const gradle = steps.findIndex((step) => step.run?.startsWith('npm run build:android'));
+      expect(setup).toBeLessThan(gradle);
+      const shown = steps.findIndex((step) => step.run?.includes('~/.gradle/caches'));
+      expect(shown).toBeGreaterThan(setup);
+      expect(shown).toBeLessThan(gradle);
+    },
+  );
+
+  describe('the device checks', () => {
+    const job = workflow.jobs['device-checks'];
+    const text = readFileSync(join(root, '.github/workflows/android.yml'), 'utf8');
+    const index = (found: (step: Step) => boolean | undefined) =>
+      job.steps.findIndex((step) => found(step));
+    const checks = job.steps.find((step) =>
+      String(step.with?.script ?? '').includes('npm run test:device'),
+    );
+
+    it('run in a job of their own, on pushes to main and on demand only', () => {
+      expect(job).toBeDefined();
+      expect(job).not.toHaveProperty('needs');
+      expect(job.if).toBe(
+        "github.event_name == 'workflow_dispatch' || (github.event_name == 'push' && github.ref == 'refs/heads/main')",
+      );
+    });
+
+    it("get no secrets, and build the device checks' build before the emulator starts", () => {
+      const own = text.slice(text.indexOf('\n  device-checks:'));
+      expect(own).not.toMatch(/secrets\./);
+      const build = index((step) => step.run === 'npm run build:android -- --device-tests');
+      const emulator = index((step) =>
+        step.uses?.startsWith('reactivecircus/android-emulator-runner@'),
+      );
+      expect(build).toBeGreaterThan(-1);
+      expect(build).toBeLessThan(emulator);
+      expect(job.steps[build].env?.SITE_APP_DEVICE_TEST_ARCHS).toContain('arm64-v8a');
+    });
+
+    it('run on an API 35 Google APIs x86_64 emulator with KVM, animations off, the emulator action pinned', () => {
+      expect(job.env?.API_LEVEL).toContain("'35'");
+      expect(checks?.uses).toMatch(/^reactivecircus\/android-emulator-runner@v\d+\.\d+\.\d+$/);
+      expect(checks?.with).toMatchObject({
+        'api-level': '${{ env.API_LEVEL }}',
+        target: 'google_apis',
+        arch: 'x86_64',
+        'disable-animations': true,
+      });
+      const kvm = index((step) => step.run?.includes('/etc/udev/rules.d/'));
+      expect(job.steps[kvm].run).toContain('KERNEL=="kvm"');
+      expect(kvm).toBeLessThan(job.steps.indexOf(checks as Step));
+    });
+
+    it('start adb, log the architectures, then run the same command a person runs', () => {
+      const script = String(checks?.with?.script).trim().split('\n');
+      expect(script).toEqual([
+        'adb start-server',
+        'adb shell getprop ro.product.cpu.abilist',
+        'npm run test:device',
+      ]);
+    });
+
+    it("keep the emulator's snapshot between runs", () => {
+      const cache = job.steps.find((step) => step.uses?.startsWith('actions/cache@'));
+      expect(String(cache?.with?.path)).toContain('~/.android/avd/*');
+      expect(String(cache?.with?.key)).toContain('${{ env.API_LEVEL }}');
+      expect(job.steps.indexOf(cache as Step)).toBeLessThan(job.steps.indexOf(checks as Step));
+    });
+
+    it('keep the report, screenshots and logcat, and put the table in the summary, even when a check failed', () => {
+      const after = job.steps.slice(job.steps.indexOf(checks as Step) + 1);
+      const upload = after.find((step) => step.uses?.startsWith('actions/upload-artifact@'));
+      expect(upload).toMatchObject({ if: 'always()', with: { path: 'device-report/' } });
+      const summary = after.find((step) => step.run?.includes('$GITHUB_STEP_SUMMARY'));
+      expect(summary?.if).toBe('always()');
+      expect(summary?.run).toContain('cat device-report/report.md >> "$GITHUB_STEP_SUMMARY"');
+    });
   });
 });

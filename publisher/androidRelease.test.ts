@@ -297,3 +297,88 @@ describe('the generated Android release build', () => {
     );
   });
 });
+
+describe('npm run build:android, where it cannot build', () => {
+  let root: string;
+  let sdk: string;
+
+  beforeAll(() => {
+    root = copyProject();
+    writePublisher(root, PUBLISHER);
+    sdk = fs.mkdtempSync(path.join(os.tmpdir(), 'android-sdk-'));
+  });
+
+  afterAll(() => {
+    for (const folder of [root, sdk])
+      if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  type Run = { code: number; stdout: string; stderr: string };
+  const release = (args: string[], env: Record<string, string>): Promise<Run> =>
+    new Promise((resolve) => {
+      const base = shellEnv();
+      for (const name of Object.keys(base)) if (name.startsWith('SITE_APP_')) delete base[name];
+      execFile(
+        process.execPath,
+        [path.join(root, 'scripts', 'androidRelease.js'), ...args],
+        { cwd: root, env: { ...base, ...env } },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+      );
+    });
+
+  // No JDK on PATH: a refusal that comes first is not hidden behind "No JDK found".
+  const noToolchain = () => ({ PATH: path.dirname(process.execPath), JAVA_HOME: '' });
+
+  test.each<[string, string[], Record<string, string>, string]>([
+    [
+      'the upload key in the environment',
+      ['--device-tests'],
+      { [SETTINGS.storeFile]: '/keys/upload.jks' },
+      SETTINGS.storeFile,
+    ],
+    [
+      'the upload key as a Gradle property',
+      ['--device-tests', `-P${SETTINGS.keyAlias}=upload`],
+      {},
+      SETTINGS.keyAlias,
+    ],
+  ])(
+    "refuses the device checks' build with %s, before it looks for the toolchain",
+    async (_name, args, env, named) => {
+      const run = await release(args, { ...noToolchain(), ...env });
+      expect(run.code).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        expect.stringMatching(
+          new RegExp(`^--device-tests is refused with the upload key \\(${named} set\\)`),
+        ),
+      ]);
+      expect(fs.existsSync(path.join(root, 'android'))).toBe(false);
+    },
+  );
+
+  test.each([
+    [[], 'org.harbour.times_app'],
+    [['--device-tests'], 'org.harbour.times_app.devicetest'],
+  ])(
+    "exits 2 with one line when Gradle's wrapper cannot fetch Gradle (no network) (%p), the project written as %p",
+    async (args, applicationId) => {
+      // The device checks' settings left in a shell never reach a store build.
+      const run = await release(args, {
+        ANDROID_HOME: sdk,
+        EXPO_PUBLIC_DEVICE_TEST_BUILD: '1',
+        SITE_APP_DEVICE_TEST_CA: path.join(root, 'assets', 'logo.png'),
+      });
+      const gradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+      expect(/^\s*applicationId '(.*)'$/m.exec(gradle)?.[1]).toBe(applicationId);
+      expect(run.code).toBe(2);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines.at(-1)).toMatch(
+        /^Gradle cannot run here: its wrapper could not download https:\/\/services\.gradle\.org\/distributions\/gradle-[\d.]+-bin\.zip \(java\.net\.\w+Exception/,
+      );
+      // The wrapper's Java stack trace is not shown.
+      expect(`${run.stdout}${run.stderr}`).not.toMatch(/^\s+at [\w.$]+\(/m);
+    },
+    120_000,
+  );
+});

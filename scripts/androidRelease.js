@@ -6,8 +6,14 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { DEBUG_KEY_NOTICE } = require('../plugins/withReleaseSigning');
+const { DEBUG_KEY_NOTICE, SETTINGS } = require('../plugins/withReleaseSigning');
+const {
+  DEVICE_TEST_SETTINGS,
+  DEVICE_TEST_START_ADDRESS,
+  PACKAGE_SUFFIX,
+} = require('../publisher/deviceTestBuild');
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
+const { ensureTestAuthority } = require('./device-test/testAuthority');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 
 const ANDROID_DIR = path.join(PROJECT_ROOT, 'android');
@@ -16,7 +22,9 @@ const BUNDLE = path.join(OUTPUTS, 'bundle', 'release', 'app-release.aab');
 const APK = path.join(OUTPUTS, 'apk', 'release', 'app-release.apk');
 const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
 
-const HELP = `Usage: npm run build:android [-- <Gradle arguments>]
+const DEVICE_TESTS = '--device-tests';
+
+const HELP = `Usage: npm run build:android [-- [${DEVICE_TESTS}] <Gradle arguments>]
 
 Writes the Android project (android/) anew from publisher.json with \`expo prebuild --clean\`,
 then runs Gradle's bundleRelease and assembleRelease in it:
@@ -29,8 +37,15 @@ SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment 
 Gradle properties), and with the debug key, saying so, when none is. Arguments after "--" go to
 Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
 
+${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (never for the store):
+its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
+socket, it opens the fixture site (${DEVICE_TEST_START_ADDRESS}) and trusts a test certificate
+authority (made in .device-test/). ${DEVICE_TEST_SETTINGS.archs}=arm64-v8a,x86_64 adds x86_64 for an
+emulator that cannot run Arm code. It is refused together with the upload key, and it is
+debug-signed. See docs/device-checks.md.
+
 Exit status: 0 when both are built, 1 when publisher.json or a setting is wrong or the build
-fails, 2 when the build cannot run here (no JDK or Android SDK).`;
+fails, 2 when the build cannot run here (no JDK or Android SDK, or Gradle cannot be fetched).`;
 
 /** @param {string} line */
 function cannotRun(line) {
@@ -115,37 +130,143 @@ function runShown(command, args, { cwd, env = process.env }) {
   });
 }
 
+/**
+ * The upload key's settings found in the environment, Gradle arguments or Gradle's own
+ * gradle.properties: any one of them would sign for the store.
+ * @param {string[]} gradleArgs
+ */
+function uploadKeyGiven(gradleArgs) {
+  const names = Object.values(SETTINGS);
+  const gradleHome = process.env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
+  let properties = '';
+  try {
+    properties = fs.readFileSync(path.join(gradleHome, 'gradle.properties'), 'utf8');
+  } catch {
+    // No gradle.properties: nothing set there.
+  }
+  return names.filter(
+    (name) =>
+      Boolean(process.env[name]) ||
+      gradleArgs.some((arg) => arg.startsWith(`-P${name}=`)) ||
+      new RegExp(`^\\s*${name}\\s*[=:]`, 'm').test(properties),
+  );
+}
+
+/**
+ * The environment of prebuild and Gradle: the device checks' settings for that build, and none
+ * of them (whatever the shell has) for any other.
+ * @param {boolean} deviceTests
+ */
+function buildEnv(deviceTests) {
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env, EXPO_NO_GIT_STATUS: '1' };
+  for (const name of Object.values(DEVICE_TEST_SETTINGS)) {
+    if (!deviceTests || name !== DEVICE_TEST_SETTINGS.archs) delete env[name];
+  }
+  if (!deviceTests) return env;
+  return {
+    ...env,
+    [DEVICE_TEST_SETTINGS.build]: '1',
+    [DEVICE_TEST_SETTINGS.authority]: ensureTestAuthority().authorityCert,
+    EXPO_PUBLIC_START_ADDRESS: DEVICE_TEST_START_ADDRESS,
+  };
+}
+
+// What Gradle's wrapper prints when it cannot download the Gradle it names.
+const WRAPPER_DOWNLOAD = /^Downloading (https?:\/\/\S+)/m;
+
+/**
+ * Whether Gradle itself can start: the wrapper fetches its distribution on first use, and without
+ * a network it fails with a Java stack trace, which is no message for a person.
+ * @param {string} gradlew
+ */
+async function checkGradleRuns(gradlew) {
+  const { code, output } = await runQuiet(gradlew, ['--version', '--console=plain'], {
+    cwd: ANDROID_DIR,
+  });
+  if (code === 0) return;
+  const download = WRAPPER_DOWNLOAD.exec(output);
+  if (download && /Exception|Could not|error/i.test(output)) {
+    const reason = /^(?:Exception in thread "main" )?(java\.\S+(?:Exception|Error)[^\n]*)$/m.exec(
+      output,
+    );
+    cannotRun(
+      `Gradle cannot run here: its wrapper could not download ${download[1]}${reason ? ` (${reason[1].trim()})` : ''}; connect to the network, or put that distribution in Gradle's cache, and run again`,
+    );
+  }
+  console.error(output.trim());
+  console.error('Gradle could not start (see its message above).');
+  process.exit(1);
+}
+
+/**
+ * Runs a command with its output kept, not shown.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd: string }} options
+ * @returns {Promise<{ code: number | null, output: string }>}
+ */
+function runQuiet(command, args, { cwd }) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, shell: process.platform === 'win32' });
+    /** @type {string[]} */
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(String(chunk)));
+    child.stderr.on('data', (chunk) => output.push(String(chunk)));
+    child.once('error', (error) => resolve({ code: -1, output: String(error) }));
+    child.once('close', (code) => resolve({ code, output: output.join('') }));
+  });
+}
+
 async function main() {
-  const args = process.argv.slice(2);
-  if (args.includes('--help') || args.includes('-h')) {
+  const given = process.argv.slice(2);
+  if (given.includes('--help') || given.includes('-h')) {
     console.log(HELP);
     return;
   }
+  const deviceTests = given.includes(DEVICE_TESTS);
+  const args = given.filter((arg) => arg !== DEVICE_TESTS);
+  if (deviceTests) {
+    const key = uploadKeyGiven(args);
+    if (key.length > 0) {
+      console.error(
+        `${DEVICE_TESTS} is refused with the upload key (${key.join(', ')} set): the device checks' build must never be signed for the store; unset them for this build`,
+      );
+      process.exit(1);
+    }
+  }
+  const env = buildEnv(deviceTests);
   loadPublisherOrExit(PROJECT_ROOT);
   checkToolchain();
 
-  console.log('1/2 Writing android/ from publisher.json (expo prebuild --clean) ...');
+  console.log(
+    `1/2 Writing android/ from publisher.json (expo prebuild --clean)${deviceTests ? ", for the device checks' build" : ''} ...`,
+  );
   const prebuild = await runShown(
     process.execPath,
     [EXPO_CLI, 'prebuild', '--platform', 'android', '--clean', '--no-install'],
     // android/ is generated and never edited by hand, so nothing in it is lost.
-    { cwd: PROJECT_ROOT, env: { ...process.env, EXPO_NO_GIT_STATUS: '1' } },
+    { cwd: PROJECT_ROOT, env },
   );
   if (prebuild.code !== 0) {
     console.error('The Android project could not be written: expo prebuild failed (see above).');
     process.exit(1);
   }
 
-  console.log(
-    '2/2 Building the app bundle and the APK (Gradle; the first build takes a while) ...',
-  );
   const gradlew = process.platform === 'win32' ? 'gradlew.bat' : './gradlew';
-  const gradle = await runShown(gradlew, ['bundleRelease', 'assembleRelease', ...args], {
-    cwd: ANDROID_DIR,
-  });
+  await checkGradleRuns(gradlew);
+  const tasks = deviceTests ? ['assembleRelease'] : ['bundleRelease', 'assembleRelease'];
+  console.log(
+    `2/2 Building ${deviceTests ? "the device checks' APK" : 'the app bundle and the APK'} (Gradle ${tasks.join(' ')}; the first build takes a while) ...`,
+  );
+  const gradle = await runShown(gradlew, [...tasks, ...args], { cwd: ANDROID_DIR, env });
   if (gradle.code !== 0) {
     console.error('The release build failed: Gradle stopped (see its message above).');
     process.exit(1);
+  }
+  if (deviceTests) {
+    console.log(`\nThe device checks' APK (not for the store): ${APK}\nNext: npm run test:device`);
+    return;
   }
 
   const debugSigned = gradle.output.includes(DEBUG_KEY_NOTICE);

@@ -3,6 +3,7 @@ import { AppState, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import type { PlatformWebView, WebViewDisplayComponent, WebViewDisplayProps } from './types';
+import { webViewDebugging } from '../webViewDebugging';
 
 type WebViewModule = typeof import('react-native-webview');
 
@@ -125,8 +126,8 @@ function createNativeWebViewDisplay({ WebView }: WebViewModule): WebViewDisplayC
     const { settings, request, navigationCallbacks: callbacks } = state;
     const props: WebViewProps = {
       ...policyProps,
-      // Only a development build lets a desktop browser's developer tools inspect the page.
-      webviewDebuggingEnabled: __DEV__,
+      // Only a development build and the device checks' build let developer tools inspect the page.
+      webviewDebuggingEnabled: webViewDebugging(),
       // Cookies of other sites within the page (ads, trackers) are refused, as Android does by
       // default; the library would turn them on.
       thirdPartyCookiesEnabled: false,

@@ -1,0 +1,177 @@
+// Reading what adb and the device's tools print. Each parser takes the text as the tool gives it
+// (see samples/) and returns only what the checks use; none of them throws on text it does not
+// know, so a form not seen before shows as a failed check with the text beside it.
+
+/**
+ * `adb devices -l`: each device's serial and state ("device" is the one that can be used).
+ * @param {string} output
+ * @returns {{ serial: string, state: string, description: string }[]}
+ */
+function parseDevices(output) {
+  return output
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith('List of devices') && !line.startsWith('*'))
+    .map((line) => {
+      const [serial, ...rest] = line.split(/\s+/);
+      const text = rest.join(' ');
+      // "no permissions (...)" is a state of two words and more.
+      const state = text.startsWith('no permissions') ? 'no permissions' : (rest[0] ?? '');
+      const model = /\bmodel:(\S+)/.exec(text)?.[1];
+      return { serial, state, description: model ? model.replaceAll('_', ' ') : serial };
+    });
+}
+
+/**
+ * `am start -W`: the launch's status and its TotalTime in milliseconds.
+ * @param {string} output
+ */
+function parseStartResult(output) {
+  const status = /^Status: (\S+)/m.exec(output)?.[1] ?? null;
+  const total = /^TotalTime: (\d+)/m.exec(output);
+  const error = /^Error: (.*)$/m.exec(output)?.[1] ?? null;
+  return { status, totalTimeMs: total ? Number(total[1]) : null, error };
+}
+
+/**
+ * The first frame's time from logcat's "Displayed <component>: +1s432ms" line (Android 14 and
+ * later write "for user 0" before the time), for the app's package.
+ * @param {string} logcat
+ * @param {string} pkg
+ * @returns {number | null} milliseconds
+ */
+function parseDisplayed(logcat, pkg) {
+  for (const line of logcat.split('\n')) {
+    const match = /Displayed (\S+?)(?: for user \d+)?: \+(?:(\d+)s)?(\d+)ms/.exec(line);
+    if (match && match[1].startsWith(`${pkg}/`)) {
+      return Number(match[2] ?? 0) * 1000 + Number(match[3]);
+    }
+  }
+  return null;
+}
+
+/**
+ * The activity in front, from `dumpsys activity activities`: `topResumedActivity=` (Android 10
+ * and later), `ResumedActivity:` or `mResumedActivity:` (earlier), as "package/activity".
+ * @param {string} output
+ * @returns {string | null}
+ */
+function parseResumedActivity(output) {
+  const match =
+    /topResumedActivity=ActivityRecord\{\S+ u\d+ (\S+)/.exec(output) ??
+    /\bm?ResumedActivity: ActivityRecord\{\S+ u\d+ (\S+)/.exec(output);
+  return match ? match[1] : null;
+}
+
+/** @param {string} component "package/activity" @returns {string} the package */
+const packageOf = (component) => component.split('/')[0];
+
+/**
+ * `ps -A -o PID,NAME`-like output (the default `ps -A` columns too): the web view's renderer
+ * processes, which run isolated as `...:sandboxed_process<n>:...`.
+ * @param {string} output
+ * @returns {number[]}
+ */
+function parseRendererPids(output) {
+  return output
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/))
+    .filter((columns) => /:sandboxed_process\d+/.test(columns.at(-1) ?? ''))
+    .map((columns) => Number(columns.find((column) => /^\d+$/.test(column))))
+    .filter((pid) => Number.isInteger(pid));
+}
+
+/**
+ * The web view's place on the screen, in pixels, from `uiautomator dump`'s hierarchy: the largest
+ * android.webkit.WebView node of the package (the app also holds a hidden one that warms the web
+ * engine up).
+ * @param {string} xml
+ * @param {string} pkg
+ * @returns {{ left: number, top: number, right: number, bottom: number } | null}
+ */
+function parseWebViewBounds(xml, pkg) {
+  /** @type {{ left: number, top: number, right: number, bottom: number } | null} */
+  let largest = null;
+  const area = (/** @type {NonNullable<typeof largest>} */ b) =>
+    (b.right - b.left) * (b.bottom - b.top);
+  for (const node of xml.matchAll(/<node [^>]*>/g)) {
+    const attributes = Object.fromEntries(
+      [...node[0].matchAll(/([\w-]+)="([^"]*)"/g)].map((match) => [match[1], match[2]]),
+    );
+    if (attributes.class !== 'android.webkit.WebView' || attributes.package !== pkg) continue;
+    const bounds = /^\[(\d+),(\d+)\]\[(\d+),(\d+)\]$/.exec(attributes.bounds ?? '');
+    if (!bounds) continue;
+    const [left, top, right, bottom] = bounds.slice(1).map(Number);
+    const found = { left, top, right, bottom };
+    if (!largest || area(found) > area(largest)) largest = found;
+  }
+  return largest;
+}
+
+/**
+ * `wm size`: the screen's size in pixels (an override, when one is set, is what apps get).
+ * @param {string} output
+ * @returns {{ width: number, height: number } | null}
+ */
+function parseScreenSize(output) {
+  const match =
+    /Override size: (\d+)x(\d+)/.exec(output) ?? /Physical size: (\d+)x(\d+)/.exec(output);
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : null;
+}
+
+/**
+ * What logcat shows of the app crashing: a Java exception that ended a process of the package,
+ * an ANR, or a native crash, each as its first line. Renderer processes are the web view's own
+ * and are left out: their end is what the recovery check brings about.
+ * @param {string} logcat
+ * @param {string} pkg
+ * @returns {string[]}
+ */
+function parseCrashes(logcat, pkg) {
+  const lines = logcat.split('\n');
+  /** @type {string[]} */
+  const crashes = [];
+  const ours = (/** @type {string} */ name) => name === pkg || name.startsWith(`${pkg}:`);
+  lines.forEach((line, index) => {
+    if (/FATAL EXCEPTION/.test(line)) {
+      const process = lines
+        .slice(index + 1, index + 4)
+        .map((next) => /Process: ([^,\s]+)/.exec(next)?.[1])
+        .find(Boolean);
+      if (process && ours(process)) crashes.push(`${line.trim()} (${process})`);
+      return;
+    }
+    const anr = /ANR in (\S+)/.exec(line);
+    if (anr && ours(anr[1])) {
+      crashes.push(line.trim());
+      return;
+    }
+    const native = />>> (\S+) <<</.exec(line);
+    if (native && ours(native[1])) crashes.push(line.trim());
+  });
+  return crashes;
+}
+
+/**
+ * `getprop ro.product.cpu.abilist`: the architectures the device runs, best first.
+ * @param {string} output
+ */
+const parseAbiList = (output) =>
+  output
+    .trim()
+    .split(',')
+    .map((abi) => abi.trim())
+    .filter(Boolean);
+
+module.exports = {
+  packageOf,
+  parseAbiList,
+  parseCrashes,
+  parseDevices,
+  parseDisplayed,
+  parseRendererPids,
+  parseResumedActivity,
+  parseScreenSize,
+  parseStartResult,
+  parseWebViewBounds,
+};

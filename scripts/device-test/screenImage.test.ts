@@ -1,0 +1,56 @@
+import { PNG } from 'pngjs';
+
+import { indigoStripShare, showsSplash } from './screenImage';
+
+// Small made-up screens (90 x 200) drawn with the colours the app uses.
+const WHITE = [255, 255, 255];
+const INDIGO = [0x3f, 0x51, 0xb5];
+const LOGO = [0x3f, 0x51, 0xb5];
+
+type Box = { left: number; top: number; right: number; bottom: number; colour: number[] };
+
+function screen(boxes: Box[], background = WHITE): Buffer {
+  const png = new PNG({ width: 90, height: 200 });
+  for (let y = 0; y < png.height; y++) {
+    for (let x = 0; x < png.width; x++) {
+      const box = [...boxes]
+        .reverse()
+        .find((b) => x >= b.left && x < b.right && y >= b.top && y < b.bottom);
+      const [r, g, b] = box?.colour ?? background;
+      const at = (png.width * y + x) * 4;
+      png.data.set([r, g, b, 255], at);
+    }
+  }
+  return PNG.sync.write(png);
+}
+
+const logo: Box = { left: 30, top: 60, right: 60, bottom: 90, colour: LOGO };
+
+test.each<[string, Buffer, boolean]>([
+  ['the splash: white, the logo in the upper middle', screen([logo]), true],
+  ['white only: the logo not drawn yet', screen([]), false],
+  ['the logo low on the screen', screen([{ ...logo, top: 150, bottom: 175 }]), false],
+  ['a page: a grey background', screen([logo], [0xee, 0xee, 0xee]), false],
+  ['dark mode: black behind the logo', screen([logo], [0, 0, 0]), false],
+])('%s', (_name, png, splash) => {
+  expect(showsSplash(png).splash).toBe(splash);
+});
+
+test.each<[string, Buffer, number]>([
+  [
+    'an indigo strip with white icons at its ends',
+    screen([
+      { left: 0, top: 0, right: 90, bottom: 10, colour: INDIGO },
+      { left: 2, top: 2, right: 20, bottom: 8, colour: WHITE },
+    ]),
+    1,
+  ],
+  ['a white strip', screen([]), 0],
+  [
+    'indigo only below the strip',
+    screen([{ left: 0, top: 10, right: 90, bottom: 30, colour: INDIGO }]),
+    0,
+  ],
+])('the status bar strip: %s', (_name, png, expected) => {
+  expect(indigoStripShare(png, 10)).toBeCloseTo(expected, 1);
+});
