@@ -121,6 +121,7 @@ function isDownloadResponse(headers) {
  * @property {() => number | undefined} mainStatus the HTTP status of the page's own response
  * @property {() => string[]} navigatedTo where the page sent itself after it began to load
  *   (none of it followed)
+ * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
  * @property {() => string | undefined} leftFor the other site a redirect was taking the walk
  *   to, which is not followed
  * @property {() => string | undefined} downloadOf the download the page's address turned out to
@@ -200,6 +201,12 @@ async function watchPage(page, address, site, followRedirects) {
   let loadId;
   /** @type {Set<string>} */
   const navigatedTo = new Set();
+  // The addresses of the page's own load, redirects included: one seen twice is a loop.
+  /** @type {Set<string>} */
+  const loadAddresses = new Set();
+  let redirectLoop = false;
+  // Whether the page's load was last answered by a redirect.
+  let redirected = false;
 
   cdp.on('Fetch.requestPaused', (event) => {
     const { requestId, request, resourceType, frameId, networkId } = event;
@@ -219,7 +226,8 @@ async function watchPage(page, address, site, followRedirects) {
         mainStatus = event.responseStatusCode;
         fail();
       } else {
-        if (mainDocument && !isRedirect(event.responseStatusCode)) {
+        if (mainDocument && isRedirect(event.responseStatusCode)) redirected = true;
+        else if (mainDocument) {
           mainHeaders = headers;
           mainStatus = event.responseStatusCode;
         }
@@ -229,6 +237,18 @@ async function watchPage(page, address, site, followRedirects) {
     }
     const ownLoad = mainDocument && (loadId === undefined || networkId === loadId);
     if (mainDocument && loadId === undefined) loadId = networkId;
+    if (ownLoad) {
+      // Stopped at once, where the engine would ask the site nineteen more times. (The engine
+      // may ask again for an address that failed; that is no loop.)
+      const redirect = redirected;
+      redirected = false;
+      if (redirect && loadAddresses.has(request.url)) {
+        redirectLoop = true;
+        fail();
+        return;
+      }
+      loadAddresses.add(request.url);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       // Nothing the check does may change the site: whatever the page sends is kept back.
       seen('sent-on-load', `${request.method} ${withoutCredentials(request.url)}, not sent`);
@@ -335,6 +355,7 @@ async function watchPage(page, address, site, followRedirects) {
     mainHeaders: () => mainHeaders,
     mainStatus: () => mainStatus,
     navigatedTo: () => [...navigatedTo],
+    redirectLoop: () => redirectLoop,
     leftFor: () => left,
     downloadOf: () => download,
   };

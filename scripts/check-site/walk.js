@@ -153,46 +153,8 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
   };
   /** @type {import('./recorders').PageWatch | undefined} */
   let watch;
-  const read = async () => {
-    watch = await watchPage(page, address, site, start);
-    try {
-      const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
-      visit.status = response?.status() ?? 'no response';
-      if (response) visit.url = pageAddress(response.url());
-    } catch (error) {
-      if (watch.downloadOf()) {
-        visit.download = true;
-        visit.status = watch.mainStatus() ?? 'download';
-        return;
-      }
-      const away = watch.leftFor();
-      if (away) {
-        visit.status = `left for ${away}`;
-        return;
-      }
-      const status = watch.mainStatus();
-      if (status === undefined) {
-        // No page of the site's came: what shows is the engine's own error page.
-        visit.status = /Timeout/.test(firstLine(error))
-          ? 'timeout'
-          : firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
-        return;
-      }
-      visit.status = status;
-    }
-    visit.answered = true;
-    const headers = watch.mainHeaders();
-    const refusal = frameRefusal(headers);
-    if (refusal) {
-      visit.observations.push({
-        id: 'frame-refused',
-        source: 'seen',
-        page: address,
-        evidence: refusal,
-      });
-    }
-    if (typeof visit.status === 'number' && visit.status >= 400) return;
-    if (!isHtml(headers)) return;
+  /** @param {import('./recorders').PageWatch} watch */
+  const readContent = async (watch) => {
     await page
       .waitForLoadState('networkidle', { timeout: Math.min(SETTLE_MS, left()) })
       .catch(() => {});
@@ -215,6 +177,49 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
         page: address,
         evidence: 'no service worker is ready for the start page',
       });
+    }
+  };
+  const read = async () => {
+    watch = await watchPage(page, address, site, start);
+    try {
+      const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
+      visit.status = response?.status() ?? 'no response';
+      if (response) visit.url = pageAddress(response.url());
+    } catch (error) {
+      if (watch.downloadOf()) {
+        visit.download = true;
+        visit.status = watch.mainStatus() ?? 'download';
+        return;
+      }
+      const away = watch.leftFor();
+      if (away) {
+        visit.status = `left for ${away}`;
+        return;
+      }
+      const status = watch.mainStatus();
+      if (status === undefined) {
+        // No page of the site's came: what shows is the engine's own error page.
+        if (watch.redirectLoop()) visit.status = 'net::ERR_TOO_MANY_REDIRECTS';
+        else if (/Timeout/.test(firstLine(error))) visit.status = 'timeout';
+        else visit.status = firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
+        return;
+      }
+      visit.status = status;
+    }
+    visit.answered = true;
+    const headers = watch.mainHeaders();
+    const refusal = frameRefusal(headers);
+    if (refusal) {
+      visit.observations.push({
+        id: 'frame-refused',
+        source: 'seen',
+        page: address,
+        evidence: refusal,
+      });
+    }
+    // The server's error pages and what is no HTML document are shown, not read.
+    if ((typeof visit.status !== 'number' || visit.status < 400) && isHtml(headers)) {
+      await readContent(watch);
     }
     if (screenshot) {
       await page
@@ -353,7 +358,12 @@ async function walkSite({
             evidence: `${url} is sent as a download`,
           });
         }
-      } else if (!start && !visit.answered) {
+      } else if (
+        !start &&
+        String(visit.status).startsWith('net::') &&
+        !visit.observations.some((o) => o.id === 'tls-error')
+      ) {
+        // The engine's own error page: the link leads nowhere.
         creditLinks(url, 'broken-link', `: ${visit.status}`);
       } else if (
         !start &&
