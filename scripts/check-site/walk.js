@@ -5,7 +5,13 @@ const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { launchChromium, newPhoneContext } = require('../lib/chromium');
-const { classifyContent, classifyScript, frameRefusal, pageAddress } = require('./classify');
+const {
+  classifyContent,
+  classifyScript,
+  frameRefusal,
+  pageAddress,
+  withoutCredentials,
+} = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
 const { robotsGate } = require('./robots');
@@ -310,7 +316,12 @@ async function walkSite({
      */
     const creditLinks = (url, id, evidence) => {
       for (const page of linkedFrom.get(url) ?? []) {
-        observations.push({ id, source: 'seen', page, evidence: `link to ${url}${evidence}` });
+        observations.push({
+          id,
+          source: 'seen',
+          page,
+          evidence: `link to ${withoutCredentials(url)}${evidence}`,
+        });
       }
     };
     while (queue.length > 0 && pages.length < maxPages) {
