@@ -23,7 +23,10 @@ describe('the scan of a page script', () => {
     ['addEventListener("beforeunload", keep);', ['before-unload']],
     ['navigator.geolocation.getCurrentPosition(show);', ['geolocation']],
     ['window.navigator.geolocation.watchPosition(show);', ['geolocation']],
-    // Leaflet's locate(): the method chosen at run time.
+    // A method chosen at run time: of the named ones, or any of an object whose all ask.
+    ['window[quiet ? "alert" : "confirm"]("Sure?")', ['dialog-alert', 'dialog-confirm']],
+    ['navigator.geolocation[method](show)', ['geolocation']],
+    // Leaflet's locate().
     [
       'navigator.geolocation[o.watch ? "watchPosition" : "getCurrentPosition"](a, b)',
       ['geolocation'],
