@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
@@ -440,6 +440,20 @@ describe('exit statuses', () => {
     expect(status < 2 ? result.stdout : result.stderr.split('\n').slice(-2).join('\n')).toMatch(
       output,
     );
+  });
+});
+
+describe('a run that fails', () => {
+  it("leaves the last run's report and screenshots as they were", async () => {
+    const dir = path.join(workDir, 'kept');
+    mkdirSync(path.join(dir, 'report-screenshots'), { recursive: true });
+    writeFileSync(path.join(dir, 'report.html'), 'last run');
+    writeFileSync(path.join(dir, 'report-screenshots', 'page-1.jpg'), 'last run');
+    const result = await checkSite([`${base}error-500`, '--html', path.join(dir, 'report.html')]);
+    expect(result.status).toBe(2);
+    expect(readdirSync(dir).sort()).toEqual(['report-screenshots', 'report.html']);
+    expect(readdirSync(path.join(dir, 'report-screenshots'))).toEqual(['page-1.jpg']);
+    expect(readFileSync(path.join(dir, 'report.html'), 'utf8')).toBe('last run');
   });
 });
 
