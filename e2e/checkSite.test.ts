@@ -200,9 +200,11 @@ describe('a walk over a site with one page per finding', () => {
       `${base}index.html: link to ${base}gone.html: the server answers 404`,
       `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
     ]);
-    // A fetch, a beacon and a form sent by script (POST), and an XHR (PUT).
+    // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
+    // origin that would first ask leave by OPTIONS.
     expect(finding('sent-on-load')?.evidence.sort()).toEqual([
       `${base}sends-on-load.html: POST ${base}submitted, not sent`,
+      `${base}sends-on-load.html: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
       `${base}sends-on-load.html: PUT ${base}submitted, not sent`,
     ]);
     expect(finding('other-origin-link')?.evidence).toEqual([

@@ -251,7 +251,14 @@ async function watchPage(page, address, site, followRedirects) {
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       // Nothing the check does may change the site: whatever the page sends is kept back.
-      seen('sent-on-load', `${request.method} ${withoutCredentials(request.url)}, not sent`);
+      // A preflight names the request it asks leave for, which is what the page meant to send.
+      const method =
+        request.method === 'OPTIONS'
+          ? (Object.entries(request.headers).find(
+              ([name]) => name.toLowerCase() === 'access-control-request-method',
+            )?.[1] ?? 'OPTIONS')
+          : request.method;
+      seen('sent-on-load', `${method} ${withoutCredentials(request.url)}, not sent`);
       if (mainDocument) stay();
       else fail();
       return;
