@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
@@ -46,12 +46,15 @@ type Report = {
     evidence: string[];
     appAnswer: string;
     advice: string;
+    origins?: { origin: string; links: number; pages: number }[];
   }[];
+  notChecked: { url: string; why: string }[];
+  timeRanOut: boolean;
 };
 
 // What each fixture page gives, as id/source; a page not listed is not walked.
 const EXPECTED: Record<string, string[]> = {
-  'index.html': ['offline-start/seen'],
+  'index.html': ['offline-start/seen', 'broken-link/seen'],
   'clean/index.html': [],
   'safety.html': [],
   'scheme-link.html': ['scheme-link/seen'],
@@ -77,10 +80,25 @@ const EXPECTED: Record<string, string[]> = {
   'third-party-cookie': ['third-party-cookie/seen'],
   'no-viewport.html': ['no-viewport/seen'],
   'frame-refused': ['frame-refused/seen'],
+  attachment: [],
+  'code-lookalikes.html': [],
+  'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
+  'files.html': ['download/seen'],
+  'self-navigating.html': [],
+  'busy.html': [],
+  'dialog-loop.html': ['dialog-alert/seen'],
+  'sends-on-load.html': ['sent-on-load/seen'],
+  'credentials.html': ['other-origin-link/seen'],
+  // Not scanned: the server's error page, the engine's, and a feed.
+  'gone.html': [],
+  loop: [],
+  feed: [],
+  'folder/': [],
 };
 
 let fixture: RunningServer;
 let tls: Server;
+let tlsAddress: string;
 let workDir: string;
 let base: string;
 let run: Run;
@@ -117,13 +135,17 @@ beforeAll(async () => {
     response.end(),
   );
   tls = untrusted.server;
+  tlsAddress = untrusted.address;
   fixture = await startFixtureSite(siteCheckRoutes(untrusted.address));
   base = `http://localhost:${fixture.port}/site-check/`;
   await takeFixtureRequests(fixture.url);
   run = await checkSite([
     `${base}index.html`,
     '--pages',
-    '40',
+    '60',
+    // Room for the start page's wait for a service worker; the busy pages are cut at it.
+    '--page-timeout',
+    '8',
     '--json',
     path.join(workDir, 'report.json'),
     '--html',
@@ -166,15 +188,40 @@ describe('a walk over a site with one page per finding', () => {
     // A POST into a new window loads nothing: that one breaks.
     expect(finding('new-window-tap')?.severity).toBe('breaks');
     expect(finding('download')?.evidence).toEqual([
-      expect.stringContaining(`link to the PDF ${base}timetable.pdf`),
-      expect.stringContaining(`download link to ${base}notes.txt`),
-      expect.stringContaining(`link to ${base}attachment, sent as a download`),
+      `${base}download.html: link to the file ${base}timetable.pdf`,
+      `${base}download.html: download link to ${base}notes.txt`,
+      `${base}files.html: link to the file ${base}files/app.apk`,
+      `${base}files.html: link to the file ${base}slides.pptx`,
+      `${base}files.html: link to the file ${base}archive.zip`,
+      `${base}files.html: link to the file https://downloads.example.com/archive.zip`,
+      `${base}download.html: link to ${base}attachment, sent as a download`,
+    ]);
+    expect(finding('broken-link')?.evidence).toEqual([
+      `${base}index.html: link to ${base}gone.html: the server answers 404`,
+      `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
+    ]);
+    // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
+    // origin that would first ask leave by OPTIONS.
+    expect(finding('sent-on-load')?.evidence.sort()).toEqual([
+      `${base}sends-on-load.html: POST ${base}submitted, not sent`,
+      `${base}sends-on-load.html: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
+      `${base}sends-on-load.html: PUT ${base}submitted, not sent`,
+    ]);
+    expect(finding('other-origin-link')?.evidence).toEqual([
+      `https://example.org: 2 links on 2 pages (${base}other-origin-link.html, ${base}credentials.html)`,
+    ]);
+    expect(finding('other-origin-link')?.origins).toEqual([
+      { origin: 'https://example.org', links: 2, pages: 2 },
     ]);
     expect(finding('dialog-confirm', 'code')?.evidence).toEqual([
       expect.stringMatching(/dialog-confirm\.html inline script 1:3: .*confirm\('Delete\?'\)/),
+      `${base}inline-handlers.html <button onclick>:1: return confirm('Delete this post?') (on ${base}inline-handlers.html)`,
+      `${base}inline-handlers.html <form onsubmit>:1: return confirm('Send it?') (on ${base}inline-handlers.html)`,
+      `${base}inline-handlers.html <a href>:1: if(confirm('Leave?'))location.href='/site-check/clean/index.html' (on ${base}inline-handlers.html)`,
     ]);
     expect(finding('dialog-alert', 'code')?.evidence).toEqual([
-      `${base}dialog-alert.html: ${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved'));`,
+      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html)`,
+      `${base}inline-handlers.html <button onclick>:1: alert('Saved') (on ${base}inline-handlers.html)`,
     ]);
     for (const entry of report.findings) {
       const row = FINDINGS[entry.id].policy;
@@ -184,10 +231,23 @@ describe('a walk over a site with one page per finding', () => {
   });
 
   it('writes the JSON as the README documents it', () => {
-    expect(Object.keys(report)).toEqual(['address', 'pages', 'findings']);
+    expect(Object.keys(report)).toEqual([
+      'address',
+      'pages',
+      'findings',
+      'notChecked',
+      'timeRanOut',
+    ]);
     expect(report.address).toBe(`${base}index.html`);
-    for (const page of report.pages)
-      expect(Object.keys(page)).toEqual(['url', 'status', 'findings']);
+    for (const page of report.pages) {
+      expect(Object.keys(page)).toEqual(
+        ['busy.html', 'dialog-loop.html'].includes(page.url.slice(base.length))
+          ? ['url', 'status', 'findings', 'cut']
+          : ['url', 'status', 'findings'],
+      );
+    }
+    expect(report.notChecked).toEqual([{ url: `${base}private/index.html`, why: 'robots.txt' }]);
+    expect(report.timeRanOut).toBe(false);
     for (const finding of report.findings) {
       expect(Object.keys(finding)).toEqual(
         expect.arrayContaining([
@@ -206,16 +266,19 @@ describe('a walk over a site with one page per finding', () => {
     expect(status('index.html')).toBe(200);
     expect(status('http-auth')).toBe(401);
     expect(status('moved-away')).toBe('left for http://example.com/');
+    expect(status('gone.html')).toBe(404);
+    expect(status('attachment')).toBe(200);
+    expect(status('busy.html')).toBe(200);
     const onPage = report.pages.find((page) => page.url === `${base}geolocation.html`);
     expect(onPage?.findings).toEqual(['geolocation']);
   });
 
   it('exits 1, with a line of progress per page and the table by finding', () => {
     expect(run.status).toBe(1);
-    const progress = run.stderr.split('\n').filter((line) => /^\[\s*\d+\/40\] /.test(line));
+    const progress = run.stderr.split('\n').filter((line) => /^\[\s*\d+\/60\] /.test(line));
     expect(progress).toHaveLength(report.pages.length);
     expect(run.stdout).toMatch(/^finding\s+severity\s+source\s+pages\s+what the user sees$/m);
-    expect(run.stdout).toMatch(/^dialog-confirm\s+breaks\s+code\s+1\s+a confirm\(\) question/m);
+    expect(run.stdout).toMatch(/^dialog-confirm\s+breaks\s+code\s+2\s+a confirm\(\) question/m);
     expect(run.stdout).toContain(`Report: ${path.join(workDir, 'report.html')}`);
     // No colour when the output is not a terminal.
     expect(run.stdout + run.stderr).not.toContain('\u001b[');
@@ -225,12 +288,23 @@ describe('a walk over a site with one page per finding', () => {
     const paths = requests.map((request) => request.path);
     expect(paths).not.toContain('/site-check/submitted');
     expect(paths).not.toContain('/site-check/clicked');
+    // Links with credentials, kept from robots, or rel=nofollow.
+    expect(paths).not.toContain('/site-check/secret-page');
+    expect(paths).not.toContain('/site-check/private/index.html');
+    expect(paths).not.toContain('/site-check/nofollowed.html');
+    const printed = ['report.html', 'report.json'].map((file) =>
+      readFileSync(path.join(workDir, file), 'utf8'),
+    );
+    expect([...printed, run.stdout, run.stderr].join('\n')).not.toContain('secret');
     expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
+      // Each step of a redirect loop is the same request once: the loop is stopped at its first turn.
       .map((request) => request.path);
-    expect(documents.length).toBe(new Set(documents).size);
+    expect(documents.filter((document, index) => documents.indexOf(document) !== index)).toEqual(
+      [],
+    );
     // As Android's web view introduces itself.
     const agents = new Set(requests.map((request) => request.headers['user-agent']));
     expect([...agents]).toEqual([
@@ -254,8 +328,14 @@ describe('a walk over a site with one page per finding', () => {
       const images = page.locator('figure img');
       // Every page that came has its picture; one that redirected off the site has none.
       expect(await page.locator('figure').count()).toBe(report.pages.length);
+      // Nor has a download, or a page whose time ran out.
       expect(await images.count()).toBe(
-        report.pages.filter((entry) => typeof entry.status === 'number').length,
+        report.pages.filter(
+          (entry) =>
+            typeof entry.status === 'number' &&
+            !('cut' in entry) &&
+            !entry.url.endsWith('/attachment'),
+        ).length,
       );
       const widths = await images.evaluateAll((all) =>
         all.map((image) => (image as HTMLImageElement).naturalWidth),
@@ -283,6 +363,7 @@ describe('an https page with http resources', () => {
         address: `${trusted.address}/`,
         maxPages: 1,
         pageTimeoutMs: 10_000,
+        totalTimeoutMs: 30_000,
         // Trusts this one server's certificate, as if a real authority had signed it.
         browserArgs: [`--ignore-certificate-errors-spki-list=${trusted.spki}`],
       });
@@ -316,6 +397,24 @@ describe('exit statuses', () => {
       /nothing found that works differently in the app/,
     ],
     [
+      'a start page that answers 500',
+      2,
+      () => [`${base}error-500`],
+      /^check-site: http:\/\/localhost:\d+\/site-check\/error-500 answered with the HTTP status 500\n$/,
+    ],
+    [
+      'a start page that redirects to itself',
+      2,
+      () => [`${base}loop`],
+      /^check-site: http:\/\/localhost:\d+\/site-check\/loop could not be loaded: net::ERR_TOO_MANY_REDIRECTS\n$/,
+    ],
+    [
+      'a start page whose certificate is refused',
+      1,
+      () => [`${tlsAddress}/`],
+      /^tls-error\s+breaks\s+seen\s+1\s/m,
+    ],
+    [
       'an address nothing answers',
       2,
       () => [`http://127.0.0.1:${unusedPort}/`],
@@ -340,8 +439,84 @@ describe('exit statuses', () => {
       path.join(workDir, 'status', 'report.html'),
     ]);
     expect(result.status).toBe(status);
-    expect(status === 0 ? result.stdout : result.stderr.split('\n').slice(-2).join('\n')).toMatch(
+    expect(status < 2 ? result.stdout : result.stderr.split('\n').slice(-2).join('\n')).toMatch(
       output,
+    );
+  });
+});
+
+describe('a run that fails', () => {
+  it("leaves the last run's report and screenshots as they were", async () => {
+    const dir = path.join(workDir, 'kept');
+    mkdirSync(path.join(dir, 'report-screenshots'), { recursive: true });
+    writeFileSync(path.join(dir, 'report.html'), 'last run');
+    writeFileSync(path.join(dir, 'report-screenshots', 'page-1.jpg'), 'last run');
+    const result = await checkSite([`${base}error-500`, '--html', path.join(dir, 'report.html')]);
+    expect(result.status).toBe(2);
+    expect(readdirSync(dir).sort()).toEqual(['report-screenshots', 'report.html']);
+    expect(readdirSync(path.join(dir, 'report-screenshots'))).toEqual(['page-1.jpg']);
+    expect(readFileSync(path.join(dir, 'report.html'), 'utf8')).toBe('last run');
+  });
+});
+
+describe('walks from other start pages', () => {
+  const walk = (start: string, options: { maxPages?: number; [key: string]: unknown } = {}) =>
+    walkSite({
+      address: `${base}${start}`,
+      maxPages: 5,
+      pageTimeoutMs: 8000,
+      totalTimeoutMs: 60_000,
+      ...options,
+    });
+  const pagesOf = (result: Awaited<ReturnType<typeof walkSite>>) =>
+    result.pages.map((page) => `${page.url.slice(base.length)} ${page.status}`);
+
+  it("stays on the site when the start page's script goes to another origin", async () => {
+    await takeFixtureRequests(fixture.url);
+    const result = await walk('moves-away');
+    expect(pagesOf(result)).toEqual(['moves-away 200', 'clean/index.html 200']);
+    expect(result.observations).toContainEqual(
+      expect.objectContaining({
+        // Another origin over http: the app would not load it.
+        id: 'cleartext',
+        evidence: `goes to http://127.0.0.1:${fixture.port}/site-check/elsewhere`,
+      }),
+    );
+    const paths = (await takeFixtureRequests(fixture.url)).map((request) => request.path);
+    expect(paths).not.toContain('/site-check/elsewhere');
+  });
+
+  it.each([
+    [false, ['robots.html 200']],
+    [true, ['robots.html 200', 'private/index.html 404', 'nofollowed.html 404']],
+  ])('with ignoreRobots %s, walks %j', async (ignoreRobots, pages) => {
+    expect(pagesOf(await walk('robots.html', { ignoreRobots }))).toEqual(pages);
+  });
+
+  it('counts each download it fetches as a page', async () => {
+    await takeFixtureRequests(fixture.url);
+    const result = await walk('attachments.html', { maxPages: 3 });
+    expect(pagesOf(result)).toEqual([
+      'attachments.html 200',
+      'attachment?n=0 200',
+      'attachment?n=1 200',
+    ]);
+    const fetched = (await takeFixtureRequests(fixture.url)).filter((request) =>
+      request.path.startsWith('/site-check/attachment?'),
+    );
+    expect(fetched).toHaveLength(2);
+  });
+
+  it('stops when its total time runs out and says what it left', async () => {
+    const started = Date.now();
+    const result = await walk('index.html', { maxPages: 60, totalTimeoutMs: 3000 });
+    // The browser's start and the last page's closing come on top of the bound.
+    expect(Date.now() - started).toBeLessThan(12_000);
+    expect(result.timeRanOut).toBe(true);
+    expect(result.pages.length).toBeLessThan(20);
+    expect(result.notChecked.length).toBeGreaterThan(10);
+    expect(new Set(result.notChecked.map((page) => page.why))).toEqual(
+      new Set(['the time ran out']),
     );
   });
 });

@@ -10,6 +10,8 @@ const { scanScript } = require('./codeScan');
  * @property {string} page
  * @property {string} evidence
  * @property {import('./findings').Severity} [severity]
+ * @property {string} [place] where it is, when that is shared by pages (a line of a script, the
+ *   other site a link goes to): the report gives each place once, with the pages it is on
  */
 
 /** Schemes the app loads in its own view; any other does nothing there. */
@@ -19,8 +21,10 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const SAME_WINDOW_TARGETS = new Set(['', '_self', '_top', '_parent']);
 // Addresses the walk does not open as pages: they are not web pages.
 const NOT_A_PAGE =
-  /\.(?:png|jpe?g|gif|webp|avif|svg|ico|css|js|mjs|json|xml|txt|zip|gz|mp3|mp4|webm|ogg|wav|woff2?|ttf|docx?|xlsx?|pptx?|apk)$/i;
-const PDF = /\.pdf$/i;
+  /\.(?:png|jpe?g|gif|webp|avif|svg|ico|css|js|mjs|json|xml|txt|mp3|mp4|webm|ogg|wav|woff2?|ttf)$/i;
+// Files a web view cannot show, which it hands to the app's download answer.
+const DOWNLOAD =
+  /\.(?:pdf|zip|gz|tgz|bz2|xz|7z|rar|tar|apk|aab|exe|msi|dmg|pkg|deb|rpm|iso|img|bin|docx?|xlsx?|pptx?|od[tsp]|rtf|epub|mobi|csv|ics|vcf)$/i;
 const GOOGLE_SIGN_IN =
   /^https:\/\/accounts\.google\.com\/(?:gsi\/|o\/oauth2|signin|ServiceLogin)|^https:\/\/apis\.google\.com\/js\/(?:platform|api)\.js/;
 
@@ -48,21 +52,54 @@ function isCleartext(url, siteOrigin) {
   return url.protocol === 'http:' && !(url.origin === siteOrigin && isLoopback(siteOrigin));
 }
 
-/** @param {string} address */
-function withoutFragment(address) {
+/**
+ * The address with any user name and password taken out, to be shown.
+ * @param {string} address
+ */
+function withoutCredentials(address) {
+  try {
+    const url = new URL(address);
+    if (!url.username && !url.password) return address;
+    url.username = '';
+    url.password = '';
+    return url.href;
+  } catch {
+    return address;
+  }
+}
+
+// Characters that mean the same whether percent-encoded or not.
+const UNRESERVED = /%(2[dDeE]|3\d|[46][1-9a-fA-F]|[57][0-9aA]|5[fF]|7[eE])/g;
+
+/**
+ * One spelling per page: no fragment, unreserved characters decoded, other escapes in upper
+ * case (the URL parser already drops default ports and lower-cases the host).
+ * @param {string} address
+ */
+function pageAddress(address) {
   const url = new URL(address);
   url.hash = '';
+  /** @param {string} part */
+  const tidy = (part) =>
+    part
+      .replace(/%[0-9a-f]{2}/gi, (escape) => escape.toUpperCase())
+      .replace(UNRESERVED, (escape) => String.fromCharCode(parseInt(escape.slice(1), 16)));
+  url.pathname = tidy(url.pathname);
+  url.search = tidy(url.search);
   return url.href;
 }
 
 /**
- * The findings of a page's links and forms, and the same-origin pages it links to.
+ * The findings of a page's links and forms, and the same-origin pages it links to that the walk
+ * may follow: none with a user name or password in it, and none marked rel=nofollow unless
+ * `followNofollow`.
  * @param {string} page
  * @param {import('./pageScan').PageContent} content
  * @param {string} siteOrigin
+ * @param {{ followNofollow?: boolean }} [options]
  * @returns {{ observations: Observation[], next: string[] }}
  */
-function classifyContent(page, content, siteOrigin) {
+function classifyContent(page, content, siteOrigin, { followNofollow = false } = {}) {
   /** @type {Observation[]} */
   const observations = [];
   /** @type {Set<string>} */
@@ -78,22 +115,38 @@ function classifyContent(page, content, siteOrigin) {
     } catch {
       continue;
     }
+    const shown = withoutCredentials(link.href);
     if (!LOADED_SCHEMES.has(url.protocol)) {
-      seen('scheme-link', `link to ${link.href}`);
+      seen('scheme-link', `link to ${shown}`);
       continue;
     }
     if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
     if (!SAME_WINDOW_TARGETS.has(link.target)) {
-      seen('new-window-tap', `link to ${link.href} with target=${link.target}`);
+      seen('new-window-tap', `link to ${shown} with target=${link.target}`);
     }
-    if (isGoogleSignIn(url.href)) seen('google-sign-in', `link to ${link.href}`);
-    if (link.download) seen('download', `download link to ${link.href}`);
-    else if (PDF.test(url.pathname)) seen('download', `link to the PDF ${link.href}`);
-    if (isCleartext(url, siteOrigin)) seen('cleartext', `link to ${link.href}`);
+    if (isGoogleSignIn(url.href)) seen('google-sign-in', `link to ${shown}`);
+    const download = link.download || DOWNLOAD.test(url.pathname);
+    if (link.download) seen('download', `download link to ${shown}`);
+    else if (download) seen('download', `link to the file ${shown}`);
+    if (isCleartext(url, siteOrigin)) seen('cleartext', `link to ${shown}`);
     else if (url.origin !== siteOrigin) {
-      if (!isGoogleSignIn(url.href)) seen('other-origin-link', `link to ${link.href}`);
-    } else if (!link.download && !PDF.test(url.pathname) && !NOT_A_PAGE.test(url.pathname)) {
-      next.add(withoutFragment(url.href));
+      if (!isGoogleSignIn(url.href) && !download) {
+        observations.push({
+          id: 'other-origin-link',
+          source: 'seen',
+          page,
+          evidence: `link to ${shown}`,
+          place: url.origin,
+        });
+      }
+    } else if (
+      !download &&
+      !NOT_A_PAGE.test(url.pathname) &&
+      !url.username &&
+      !url.password &&
+      (followNofollow || !link.nofollow)
+    ) {
+      next.add(pageAddress(url.href));
     }
   }
 
@@ -104,7 +157,7 @@ function classifyContent(page, content, siteOrigin) {
     } catch {
       continue;
     }
-    const describe = `${form.method.toUpperCase()} form to ${form.action}`;
+    const describe = `${form.method.toUpperCase()} form to ${withoutCredentials(form.action)}`;
     if (!LOADED_SCHEMES.has(url.protocol)) seen('scheme-link', describe);
     else if (isCleartext(url, siteOrigin)) seen('cleartext', describe);
     if (!SAME_WINDOW_TARGETS.has(form.target)) {
@@ -121,6 +174,20 @@ function classifyContent(page, content, siteOrigin) {
     seen('file-input', `${content.fileInputs} file input${content.fileInputs > 1 ? 's' : ''}`);
   }
   if (!content.viewport) seen('no-viewport', 'no <meta name="viewport"> in the page');
+  for (const handler of content.handlers) {
+    const where = `${page} <${handler.element} ${handler.name}>`;
+    const kind = { handler: handler.name.startsWith('on') };
+    observations.push(...classifyScript(page, where, handler.code, kind));
+    if (handler.name === 'onbeforeunload') {
+      observations.push({
+        id: 'before-unload',
+        source: 'code',
+        page,
+        evidence: `${where}: ${handler.code.trim().slice(0, 100)}`,
+        place: where,
+      });
+    }
+  }
 
   const pageUrl = new URL(page);
   for (const resource of content.resources) {
@@ -152,18 +219,33 @@ function frameRefusal(headers) {
 }
 
 /**
- * The findings in one of the page's scripts.
+ * The findings in one piece of the page's code: a script, or a handler attribute's code; one
+ * that does not parse is a finding of its own.
  * @param {string} page
- * @param {string} where the script's address, or the page's for an inline one
+ * @param {string} where the script's address, or what names an inline one
  * @param {string} text
+ * @param {{ handler?: boolean }} [kind]
  * @returns {Observation[]}
  */
-function classifyScript(page, where, text) {
-  return scanScript(text).map((hit) => ({
+function classifyScript(page, where, text, kind = {}) {
+  const { hits, error } = scanScript(text, kind);
+  if (error) {
+    return [
+      {
+        id: 'unparsed-script',
+        source: 'code',
+        page,
+        evidence: `${where}: does not parse (${error}), so what it asks is not known`,
+        place: where,
+      },
+    ];
+  }
+  return hits.map((hit) => ({
     id: hit.id,
     source: /** @type {const} */ ('code'),
     page,
     evidence: `${where}:${hit.line}: ${hit.excerpt}`,
+    place: `${where}:${hit.line}`,
   }));
 }
 
@@ -174,4 +256,6 @@ module.exports = {
   isCleartext,
   isGoogleSignIn,
   isLoopback,
+  pageAddress,
+  withoutCredentials,
 };

@@ -11,12 +11,18 @@ function content(parts: Partial<PageContent>): PageContent {
     fileInputs: 0,
     viewport: true,
     inlineScripts: [],
+    handlers: [],
     resources: [],
     ...parts,
   };
 }
 
-const link = (href: string, target = '', download = false) => ({ href, target, download });
+const link = (href: string, target = '', download = false, nofollow = false) => ({
+  href,
+  target,
+  download,
+  nofollow,
+});
 
 describe("the findings of a page's links and forms", () => {
   it.each([
@@ -30,6 +36,9 @@ describe("the findings of a page's links and forms", () => {
     ['http://news.example.org/old', ['cleartext']],
     ['http://other.example.com/', ['cleartext']],
     ['https://news.example.org/timetable.pdf', ['download']],
+    ['https://news.example.org/files/app.apk', ['download']],
+    ['https://news.example.org/slides.pptx', ['download']],
+    ['https://downloads.example.com/archive.zip', ['download']],
     ['https://accounts.google.com/o/oauth2/v2/auth?client_id=x', ['google-sign-in']],
   ])('a link to %s', (href, ids) => {
     const { observations } = classifyContent(PAGE, content({ links: [link(href)] }), ORIGIN);
@@ -79,11 +88,83 @@ describe("the findings of a page's links and forms", () => {
           link(`${ORIGIN}/notes`, '', true),
           link(`${ORIGIN}/b`, '_blank'),
           link('https://other.example.com/c'),
+          link(`${ORIGIN}/%7Eeditor/%c3%a9t%C3%A9`),
+          link('https://news.example.org:443/c'),
+          link('https://editor:secret@news.example.org/admin'),
+          link(`${ORIGIN}/login`, '', false, true),
         ],
       }),
       ORIGIN,
     );
-    expect(next).toEqual([`${ORIGIN}/a`, `${ORIGIN}/b`]);
+    expect(next).toEqual([
+      `${ORIGIN}/a`,
+      `${ORIGIN}/b`,
+      `${ORIGIN}/~editor/%C3%A9t%C3%A9`,
+      `${ORIGIN}/c`,
+    ]);
+  });
+
+  it('follows rel=nofollow links when asked to (a staging site of your own)', () => {
+    const { next } = classifyContent(
+      PAGE,
+      content({ links: [link(`${ORIGIN}/login`, '', false, true)] }),
+      ORIGIN,
+      { followNofollow: true },
+    );
+    expect(next).toEqual([`${ORIGIN}/login`]);
+  });
+
+  it('never shows the user name and password of a link', () => {
+    const { observations } = classifyContent(
+      PAGE,
+      content({
+        links: [
+          link('https://editor:secret@other.example.com/admin', '_blank'),
+          link('http://editor:secret@news.example.org/old'),
+        ],
+      }),
+      ORIGIN,
+    );
+    expect(observations.map((o) => o.evidence)).toEqual([
+      'link to https://other.example.com/admin with target=_blank',
+      'link to https://other.example.com/admin',
+      'link to http://news.example.org/old',
+    ]);
+  });
+
+  it('reads event-handler attributes and javascript: addresses as code', () => {
+    const { observations } = classifyContent(
+      PAGE,
+      content({
+        handlers: [
+          { element: 'button', name: 'onclick', code: "return confirm('Delete this post?')" },
+          { element: 'a', name: 'href', code: "if(confirm('Sure?'))location='/x'" },
+          {
+            element: 'button',
+            name: 'onclick',
+            code: 'navigator.geolocation.getCurrentPosition(f)',
+          },
+          { element: 'body', name: 'onbeforeunload', code: 'return ""' },
+          { element: 'form', name: 'onsubmit', code: 'return check(' },
+        ],
+      }),
+      ORIGIN,
+    );
+    expect(observations.map((o) => [o.id, o.source, o.evidence])).toEqual([
+      ['dialog-confirm', 'code', `${PAGE} <button onclick>:1: return confirm('Delete this post?')`],
+      ['dialog-confirm', 'code', `${PAGE} <a href>:1: if(confirm('Sure?'))location='/x'`],
+      [
+        'geolocation',
+        'code',
+        `${PAGE} <button onclick>:1: navigator.geolocation.getCurrentPosition(f)`,
+      ],
+      ['before-unload', 'code', `${PAGE} <body onbeforeunload>: return ""`],
+      [
+        'unparsed-script',
+        'code',
+        `${PAGE} <form onsubmit>: does not parse (Unexpected token (1:13)), so what it asks is not known`,
+      ],
+    ]);
   });
 
   it('finds file inputs, a missing viewport tag and http resources of an https page', () => {

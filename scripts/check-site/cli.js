@@ -1,7 +1,14 @@
 // `npm run check-site`: what of the publisher's site will not work inside the app, page by
 // page, and why. Exit status 0 when nothing breaks, 1 when something does, 2 when the check
 // could not run.
-const { mkdirSync, readdirSync, rmSync, writeFileSync } = require('node:fs');
+const {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} = require('node:fs');
 const path = require('node:path');
 
 const { htmlReport } = require('./report/html');
@@ -17,28 +24,48 @@ function screenshotsFolder(file) {
   return path.join(path.dirname(file), `${path.basename(file, path.extname(file))}-screenshots`);
 }
 
+const SCREENSHOT = /^page-\d+\.jpg$/;
+
 /**
- * Removes the screenshots of an earlier run, and nothing else, from the folder.
+ * Puts this run's screenshots in place of an earlier run's, and nothing else in the folder.
+ * @param {string} from where this run wrote them
  * @param {string} folder
  */
-function clearScreenshots(folder) {
-  let names;
-  try {
-    names = readdirSync(folder);
-  } catch {
-    return;
-  }
-  for (const name of names.filter((entry) => /^page-\d+\.jpg$/.test(entry))) {
+function replaceScreenshots(from, folder) {
+  mkdirSync(folder, { recursive: true });
+  for (const name of readdirSync(folder).filter((entry) => SCREENSHOT.test(entry))) {
     rmSync(path.join(folder, name));
   }
+  for (const name of readdirSync(from).filter((entry) => SCREENSHOT.test(entry))) {
+    renameSync(path.join(from, name), path.join(folder, name));
+  }
+}
+
+/**
+ * Writes a file whole or not at all: a reader never sees half of it.
+ * @param {string} file
+ * @param {string} text
+ */
+function writeWhole(file, text) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, text);
+  renameSync(partial, file);
 }
 
 /** @param {import('./results').CheckResult} result */
 function jsonReport(result) {
   return {
     address: result.address,
-    pages: result.pages.map(({ url, status, findings }) => ({ url, status, findings })),
+    pages: result.pages.map(({ url, status, findings, cut }) => ({
+      url,
+      status,
+      findings,
+      ...(cut ? { cut } : {}),
+    })),
     findings: result.findings,
+    notChecked: result.notChecked,
+    timeRanOut: result.timeRanOut,
   };
 }
 
@@ -63,46 +90,58 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
   }
   const html = path.resolve(options.html);
   const screenshotsDir = screenshotsFolder(html);
-  clearScreenshots(screenshotsDir);
-  err.write(
-    `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages) ...\n`,
-  );
-  let walk;
-  try {
-    walk = await walkSite({
-      address: options.address,
-      maxPages: options.maxPages,
-      pageTimeoutMs: options.pageTimeoutMs,
-      screenshotsDir,
-      onPage: (page, observations, index) =>
-        err.write(
-          `${progressLine(
-            page,
-            observations.map((o) => o.id),
-            index,
-            options.maxPages,
-            Boolean(err.isTTY) && !process.env.NO_COLOR,
-          )}\n`,
-        ),
-    });
-  } catch (error) {
-    if (!(error instanceof CheckError)) throw error;
-    err.write(`check-site: ${error.message}\n`);
-    return 2;
-  }
-  const result = buildResult(options.address, walk);
-  const reports = [];
+  // This run's screenshots wait beside the report until the run has its result, so a run that
+  // fails leaves the last run's report and screenshots as they were.
   mkdirSync(path.dirname(html), { recursive: true });
-  writeFileSync(html, htmlReport(result, html));
-  reports.push(html);
-  if (options.json) {
-    const json = path.resolve(options.json);
-    mkdirSync(path.dirname(json), { recursive: true });
-    writeFileSync(json, `${JSON.stringify(jsonReport(result), null, 2)}\n`);
-    reports.push(json);
+  const pending = mkdtempSync(path.join(path.dirname(html), '.site-check-'));
+  try {
+    err.write(
+      `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages) ...\n`,
+    );
+    let walk;
+    try {
+      walk = await walkSite({
+        address: options.address,
+        maxPages: options.maxPages,
+        pageTimeoutMs: options.pageTimeoutMs,
+        totalTimeoutMs: options.totalTimeoutMs,
+        ignoreRobots: options.ignoreRobots,
+        screenshotsDir: pending,
+        onPage: (page, observations, index) =>
+          err.write(
+            `${progressLine(
+              page,
+              observations.map((o) => o.id),
+              index,
+              options.maxPages,
+              Boolean(err.isTTY) && !process.env.NO_COLOR,
+            )}\n`,
+          ),
+      });
+    } catch (error) {
+      if (!(error instanceof CheckError)) throw error;
+      err.write(`check-site: ${error.message}\n`);
+      return 2;
+    }
+    for (const page of walk.pages) {
+      if (page.screenshot) {
+        page.screenshot = path.join(screenshotsDir, path.basename(page.screenshot));
+      }
+    }
+    const result = buildResult(options.address, walk);
+    const reports = [html];
+    const json = options.json ? path.resolve(options.json) : undefined;
+    if (json) reports.push(json);
+    replaceScreenshots(pending, screenshotsDir);
+    writeWhole(html, htmlReport(result, html));
+    if (json) writeWhole(json, `${JSON.stringify(jsonReport(result), null, 2)}\n`);
+    out.write(
+      `${summary(result, { color, reports, totalTimeoutS: options.totalTimeoutMs / 1000 })}\n`,
+    );
+    return breaks(result) ? 1 : 0;
+  } finally {
+    rmSync(pending, { recursive: true, force: true });
   }
-  out.write(`${summary(result, { color, reports })}\n`);
-  return breaks(result) ? 1 : 0;
 }
 
 if (require.main === module) {

@@ -11,7 +11,17 @@ describe('the command', () => {
     const out = capture();
     await expect(main(['--help'], { out: out.stream, err: capture().stream })).resolves.toBe(0);
     expect(out.text()).toMatch(/^Usage: npm run check-site -- \[address\] \[options\]/);
-    expect(out.text()).toContain('Exit status: 0 nothing breaks, 1 something breaks in the app, 2');
+    expect(out.text()).toContain(
+      [
+        'Exit status:',
+        '  0  nothing breaks in the app',
+        '  1  something breaks in the app (a start page whose certificate the app refuses is',
+        '     a tls-error that breaks)',
+        '  2  the check could not run: a bad option, no Chromium, or a start page that cannot be',
+        "     reached, answers an HTTP error status, or shows the engine's own error page (such as",
+        '     a redirect loop); one line says why',
+      ].join('\n'),
+    );
   });
 
   it('says what is wrong with the call in one line and exits 2', async () => {

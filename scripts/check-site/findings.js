@@ -52,6 +52,12 @@ const FINDINGS = {
     advice:
       'show the content as a web page (an HTML version of the PDF), or point to where it can be read in a browser',
   },
+  'broken-link': {
+    severity: 'breaks',
+    title: "a link on the site leads to an error: the app shows the server's error page",
+    app: "the page is loaded in the app's view as the server answers it",
+    advice: 'fix the link, or put the page back (or redirect its old address to where it is now)',
+  },
   'http-auth': {
     severity: 'breaks',
     title: 'a page behind HTTP authentication cannot be signed in to',
@@ -153,6 +159,19 @@ const FINDINGS = {
     title: 'the page is laid out at desktop width and shown zoomed out',
     app: 'the page is laid out as a phone browser lays out a page with no viewport tag',
     advice: 'add <meta name="viewport" content="width=device-width, initial-scale=1"> to the page',
+  },
+  'sent-on-load': {
+    severity: 'note',
+    title: 'the page sends something by itself as it loads (a form, a fetch, a beacon)',
+    app: "the app's view sends it, as any browser would; the check kept it back, so it changed nothing on your site",
+    advice:
+      'nothing for the app; make sure it is meant (a page view counter, not a form sent by a script)',
+  },
+  'unparsed-script': {
+    severity: 'note',
+    title: 'a script the check could not parse: what it asks of the app is not known',
+    app: 'runs the script as any browser does (a browser may refuse it too)',
+    advice: 'check that the script runs in a browser; the check reads it once it parses',
   },
   'offline-start': {
     severity: 'note',

@@ -1,5 +1,5 @@
 // The command line of the site check: its options, its address and its help.
-const { existsSync } = require('node:fs');
+const { existsSync, statSync } = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
@@ -11,22 +11,36 @@ const DEFAULT_PAGES = 25;
 const DEFAULT_PAGE_TIMEOUT_S = 15;
 const DEFAULT_REPORT = path.join('site-check-report', 'report.html');
 
+// Room the whole check has beside its pages' own bounds: starting the browser, robots.txt.
+const TOTAL_MARGIN_S = 60;
+
 const HELP = `Usage: npm run check-site -- [address] [options]
 
 Opens the site as the app's web view shows it, walks its pages (same-origin links, by GET
-only; nothing is clicked, typed or submitted) and reports every place where the app's answers
-change what the site does.
+only; nothing is clicked, typed or submitted, and nothing the pages try to send but GET and
+HEAD requests leaves the browser) and reports every place where the app's answers change
+what the site does.
 
   address              the page to start from: https, or http on 127.0.0.1, localhost or
                        [::1] (a local copy); by default publisher.json's startAddress
-  --pages N            walk at most N pages (default ${DEFAULT_PAGES})
-  --page-timeout S     give each page at most S seconds to load (default ${DEFAULT_PAGE_TIMEOUT_S})
+  --pages N            fetch at most N pages, downloads included (default ${DEFAULT_PAGES})
+  --page-timeout S     give each page's whole visit at most S seconds (default ${DEFAULT_PAGE_TIMEOUT_S})
+  --total-timeout S    stop the whole check after S seconds and report what it has
+                       (default: pages x page timeout + ${TOTAL_MARGIN_S})
+  --ignore-robots      also follow links that robots.txt or rel=nofollow keep crawlers
+                       from (for your own staging site)
   --json FILE          also write the result as JSON to FILE
   --html FILE          write the HTML report to FILE (default ${DEFAULT_REPORT}),
                        its screenshots into a folder beside it
   -h, --help           show this help
 
-Exit status: 0 nothing breaks, 1 something breaks in the app, 2 the check could not run.
+Exit status:
+  0  nothing breaks in the app
+  1  something breaks in the app (a start page whose certificate the app refuses is
+     a tls-error that breaks)
+  2  the check could not run: a bad option, no Chromium, or a start page that cannot be
+     reached, answers an HTTP error status, or shows the engine's own error page (such as
+     a redirect loop); one line says why
 `;
 
 /** A mistake in how the check was called: the message says it in one line. */
@@ -38,6 +52,8 @@ class UsageError extends Error {}
  * @property {string} address
  * @property {number} maxPages
  * @property {number} pageTimeoutMs
+ * @property {number} totalTimeoutMs
+ * @property {boolean} ignoreRobots
  * @property {string | undefined} json
  * @property {string} html
  */
@@ -123,6 +139,8 @@ function parseOptions(argv, projectRoot) {
       options: {
         pages: { type: 'string' },
         'page-timeout': { type: 'string' },
+        'total-timeout': { type: 'string' },
+        'ignore-robots': { type: 'boolean' },
         json: { type: 'string' },
         html: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
@@ -134,7 +152,16 @@ function parseOptions(argv, projectRoot) {
   const { values, positionals } = parsed;
   const help = values.help ?? false;
   if (help) {
-    return { help, address: '', maxPages: 0, pageTimeoutMs: 0, json: undefined, html: '' };
+    return {
+      help,
+      address: '',
+      maxPages: 0,
+      pageTimeoutMs: 0,
+      totalTimeoutMs: 0,
+      ignoreRobots: false,
+      json: undefined,
+      html: '',
+    };
   }
   if (positionals.length > 1) {
     throw new UsageError(
@@ -151,17 +178,41 @@ function parseOptions(argv, projectRoot) {
     positionals.length > 0
       ? checkAddress(positionals[0], 'the address')
       : checkAddress(/** @type {string} */ (fromPublisher), 'publisher.json startAddress');
+  const maxPages = positive(values.pages, '--pages', { integer: true }) ?? DEFAULT_PAGES;
+  const pageTimeoutS =
+    positive(values['page-timeout'], '--page-timeout', { integer: false }) ??
+    DEFAULT_PAGE_TIMEOUT_S;
+  const totalTimeoutS =
+    positive(values['total-timeout'], '--total-timeout', { integer: false }) ??
+    maxPages * pageTimeoutS + TOTAL_MARGIN_S;
   return {
     help,
     address,
-    maxPages: positive(values.pages, '--pages', { integer: true }) ?? DEFAULT_PAGES,
-    pageTimeoutMs:
-      1000 *
-      (positive(values['page-timeout'], '--page-timeout', { integer: false }) ??
-        DEFAULT_PAGE_TIMEOUT_S),
-    json: values.json,
-    html: values.html ?? DEFAULT_REPORT,
+    maxPages,
+    pageTimeoutMs: 1000 * pageTimeoutS,
+    totalTimeoutMs: 1000 * totalTimeoutS,
+    ignoreRobots: values['ignore-robots'] ?? false,
+    json: values.json === undefined ? undefined : reportFile(values.json, '--json'),
+    html: reportFile(values.html ?? DEFAULT_REPORT, '--html'),
   };
+}
+
+/**
+ * A report's file, refused when it names a folder (the check would only fail after its walk).
+ * @param {string} file
+ * @param {string} option
+ */
+function reportFile(file, option) {
+  let folder = false;
+  try {
+    folder = statSync(file).isDirectory();
+  } catch {
+    // Not there yet: it is written after the walk.
+  }
+  if (folder || /[\\/]$/.test(file)) {
+    throw new UsageError(`${option} "${file}" is a folder: give the report's file name`);
+  }
+  return file;
 }
 
 module.exports = { HELP, UsageError, checkAddress, parseOptions };

@@ -39,6 +39,9 @@ describe('the command line', () => {
       address: 'https://news.example.org/',
       maxPages: 25,
       pageTimeoutMs: 15_000,
+      // Room for every page's whole visit, and a minute for the rest.
+      totalTimeoutMs: (25 * 15 + 60) * 1000,
+      ignoreRobots: false,
       json: undefined,
     });
   });
@@ -63,6 +66,11 @@ describe('the command line', () => {
     ],
     [['--colour', 'https://a.example'], /Unknown option '--colour'.* \(see --help\)$/],
     [['https://a.example', 'https://b.example'], /^one address expected, got 2/],
+    [
+      ['--total-timeout', '0', 'https://a.example'],
+      /^--total-timeout "0": expected a number above 0$/,
+    ],
+    [['https://a.example', '--json', 'reports/'], /^--json "reports\/" is a folder/],
   ])('stops on %j with one line', (argv, message) => {
     expect(() => parseOptions(argv, root)).toThrow(message);
   });
@@ -73,6 +81,15 @@ describe('the command line', () => {
         ['https://a.example', '--pages', '3', '--page-timeout', '2.5', '--json', 'r.json'],
         root,
       ),
-    ).toMatchObject({ maxPages: 3, pageTimeoutMs: 2500, json: 'r.json' });
+    ).toMatchObject({ maxPages: 3, pageTimeoutMs: 2500, totalTimeoutMs: 67_500, json: 'r.json' });
+    expect(
+      parseOptions(['https://a.example', '--total-timeout', '90', '--ignore-robots'], root),
+    ).toMatchObject({ totalTimeoutMs: 90_000, ignoreRobots: true });
+  });
+
+  it.each(['--json', '--html'])('refuses a %s that names a folder, before any walk', (option) => {
+    expect(() => parseOptions(['https://a.example', option, root], root)).toThrow(
+      `${option} "${root}" is a folder: give the report's file name`,
+    );
   });
 });

@@ -1,13 +1,16 @@
 // What the check reads from a loaded page's document: where its links and forms go, its file
-// inputs, its viewport tag and its inline scripts. Reading only: nothing is clicked or sent.
+// inputs, its viewport tag, its inline scripts, its event-handler attributes and its
+// javascript: addresses. Reading only: nothing is clicked or sent.
 
 /**
  * @typedef {object} PageContent
- * @property {{ href: string, target: string, download: boolean }[]} links
+ * @property {{ href: string, target: string, download: boolean, nofollow: boolean }[]} links
  * @property {{ action: string, method: string, target: string }[]} forms
  * @property {number} fileInputs
  * @property {boolean} viewport
  * @property {string[]} inlineScripts
+ * @property {{ element: string, name: string, code: string }[]} handlers the `on*` attributes,
+ *   and the code of `javascript:` links, forms and frames (`name` is the attribute)
  * @property {string[]} resources addresses of the page's images, scripts, styles and frames
  */
 
@@ -20,7 +23,12 @@ function readPage() {
   const target = (element) => (element.getAttribute('target') ?? '').trim();
   const links = Array.from(document.querySelectorAll('a[href], area[href]')).map((element) => {
     const link = /** @type {HTMLAnchorElement} */ (element);
-    return { href: link.href, target: target(link), download: link.hasAttribute('download') };
+    return {
+      href: link.href,
+      target: target(link),
+      download: link.hasAttribute('download'),
+      nofollow: /(^|\s)nofollow(\s|$)/i.test(link.getAttribute('rel') ?? ''),
+    };
   });
   const forms = Array.from(document.querySelectorAll('form')).map((form) => ({
     action: form.action,
@@ -33,9 +41,33 @@ function readPage() {
     const resource = /** @type {HTMLImageElement | HTMLLinkElement} */ (element);
     return 'src' in resource ? resource.src : resource.href;
   });
+  /** @type {{ element: string, name: string, code: string }[]} */
+  const handlers = [];
+  for (const element of Array.from(document.querySelectorAll('*'))) {
+    for (const attribute of Array.from(element.attributes)) {
+      const name = attribute.name.toLowerCase();
+      const value = attribute.value.trim();
+      const tag = element.localName;
+      if (/^on[a-z]+$/.test(name) && name in element) {
+        handlers.push({ element: tag, name, code: attribute.value });
+      } else if (
+        ['href', 'action', 'src', 'formaction'].includes(name) &&
+        /^javascript:/i.test(value)
+      ) {
+        let code = value.slice('javascript:'.length);
+        try {
+          code = decodeURIComponent(code);
+        } catch {
+          // Not percent-encoded text: read as written.
+        }
+        handlers.push({ element: tag, name, code });
+      }
+    }
+  }
   return {
     links,
     forms,
+    handlers,
     fileInputs: document.querySelectorAll('input[type="file" i]').length,
     viewport: document.querySelector('meta[name="viewport" i]') !== null,
     inlineScripts: Array.from(document.querySelectorAll('script:not([src])'))

@@ -1,7 +1,8 @@
 // Records what a page asks of the app while it loads, and answers each request as the app does:
 // dialogs as the app's table says, windows refused (no one tapped), authentication cancelled,
-// downloads not fetched, the walk kept on the site.
-const { isCleartext, isGoogleSignIn, isLoopback } = require('./classify');
+// downloads not fetched, the walk kept on the site. Only GET and HEAD requests leave the
+// browser, and the page's own navigations are recorded and kept back.
+const { isCleartext, isGoogleSignIn, isLoopback, withoutCredentials } = require('./classify');
 
 const BINDING = '__siteCheckRecord';
 
@@ -100,6 +101,9 @@ function lowerCaseHeaders(headers) {
   return Object.fromEntries(headers.map(({ name, value }) => [name.toLowerCase(), value]));
 }
 
+/** @param {number} status */
+const isRedirect = (status) => status >= 300 && status < 400;
+
 /** @param {Record<string, string>} headers */
 function isDownloadResponse(headers) {
   return (
@@ -114,8 +118,12 @@ function isDownloadResponse(headers) {
  * @property {() => Promise<{ url: string, text: string }[]>} scripts the same-origin scripts the
  *   page loaded, with their text (once the page has loaded)
  * @property {() => Record<string, string>} mainHeaders the page's own response headers
- * @property {() => string | undefined} leftFor the other site a redirect or the page's own script
- *   was taking the walk to, which is not followed
+ * @property {() => number | undefined} mainStatus the HTTP status of the page's own response
+ * @property {() => string[]} navigatedTo where the page sent itself after it began to load
+ *   (none of it followed)
+ * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
+ * @property {() => string | undefined} leftFor the other site a redirect was taking the walk
+ *   to, which is not followed
  * @property {() => string | undefined} downloadOf the download the page's address turned out to
  *   be, if it was one
  */
@@ -133,8 +141,14 @@ function isDownloadResponse(headers) {
 async function watchPage(page, address, site, followRedirects) {
   /** @type {import('./classify').Observation[]} */
   const observations = [];
-  /** @param {string} id @param {string} evidence */
-  const seen = (id, evidence) => observations.push({ id, source: 'seen', page: address, evidence });
+  // A page that asks the same thing in a loop is recorded once.
+  const recorded = new Set();
+  /** @param {string} id @param {string} evidence @param {string} [place] */
+  const seen = (id, evidence, place) => {
+    if (recorded.has(`${id} ${evidence}`)) return;
+    recorded.add(`${id} ${evidence}`);
+    observations.push({ id, source: 'seen', page: address, evidence, ...(place ? { place } : {}) });
+  };
 
   await page.exposeBinding(BINDING, (_source, /** @type {{ call: string, detail: string }} */ r) =>
     seen(idOfCall(r.call, r.detail), `${r.call}(${r.detail})`),
@@ -175,32 +189,97 @@ async function watchPage(page, address, site, followRedirects) {
   const scriptBodies = [];
   /** @type {Record<string, string>} */
   let mainHeaders = {};
+  /** @type {number | undefined} */
+  let mainStatus;
   /** @type {string | undefined} */
   let download;
   /** @type {string | undefined} */
   let left;
+  // The network id of the page's own load: its redirects keep it, the page's own navigations
+  // (a script, a meta refresh, a form) get another.
+  /** @type {string | undefined} */
+  let loadId;
+  /** @type {Set<string>} */
+  const navigatedTo = new Set();
+  // The addresses of the page's own load, redirects included: one seen twice is a loop.
+  /** @type {Set<string>} */
+  const loadAddresses = new Set();
+  let redirectLoop = false;
+  // Whether the page's load was last answered by a redirect.
+  let redirected = false;
 
   cdp.on('Fetch.requestPaused', (event) => {
-    const { requestId, request, resourceType, frameId } = event;
+    const { requestId, request, resourceType, frameId, networkId } = event;
     const fail = () =>
       cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' }).catch(() => {});
+    // A navigation answered "No Content" goes nowhere: the page stays as it is.
+    const stay = () =>
+      cdp
+        .send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] })
+        .catch(() => {});
     const go = () => cdp.send('Fetch.continueRequest', { requestId }).catch(() => {});
     const mainDocument = resourceType === 'Document' && frameId === mainFrame;
     if (event.responseStatusCode !== undefined) {
       const headers = lowerCaseHeaders(event.responseHeaders ?? []);
       if (mainDocument && isDownloadResponse(headers)) {
         download = request.url;
+        mainStatus = event.responseStatusCode;
         fail();
       } else {
-        if (mainDocument) mainHeaders = headers;
+        if (mainDocument && isRedirect(event.responseStatusCode)) redirected = true;
+        else if (mainDocument) {
+          mainHeaders = headers;
+          mainStatus = event.responseStatusCode;
+        }
         go();
       }
+      return;
+    }
+    const ownLoad = mainDocument && (loadId === undefined || networkId === loadId);
+    if (mainDocument && loadId === undefined) loadId = networkId;
+    if (ownLoad) {
+      // Stopped at once, where the engine would ask the site nineteen more times. (The engine
+      // may ask again for an address that failed; that is no loop.)
+      const redirect = redirected;
+      redirected = false;
+      if (redirect && loadAddresses.has(request.url)) {
+        redirectLoop = true;
+        fail();
+        return;
+      }
+      loadAddresses.add(request.url);
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      // Nothing the check does may change the site: whatever the page sends is kept back.
+      // A preflight names the request it asks leave for, which is what the page meant to send.
+      const method =
+        request.method === 'OPTIONS'
+          ? (Object.entries(request.headers).find(
+              ([name]) => name.toLowerCase() === 'access-control-request-method',
+            )?.[1] ?? 'OPTIONS')
+          : request.method;
+      seen('sent-on-load', `${method} ${withoutCredentials(request.url)}, not sent`);
+      if (mainDocument) stay();
+      else fail();
       return;
     }
     if (httpsPage && !mainDocument && /^(http|ws):/.test(request.url)) {
       // The app's web view never loads http resources into an https page.
       seen('mixed-content', `loads ${request.url}`);
       fail();
+      return;
+    }
+    if (mainDocument && !ownLoad) {
+      // The page sends itself elsewhere (a script, a meta refresh): recorded, not followed, so
+      // the page is read as it loaded and the walk stays on its own way.
+      const url = new URL(request.url);
+      navigatedTo.add(url.href);
+      if (url.origin !== site.origin) {
+        if (isGoogleSignIn(url.href)) seen('google-sign-in', `goes to ${url.href}`);
+        else if (isCleartext(url, site.origin)) seen('cleartext', `goes to ${url.href}`);
+        else seen('other-origin-link', `goes to ${withoutCredentials(url.href)}`, url.origin);
+      }
+      stay();
       return;
     }
     if (mainDocument && new URL(request.url).origin !== site.origin) {
@@ -211,11 +290,11 @@ async function watchPage(page, address, site, followRedirects) {
         go();
         return;
       }
-      // A redirect or the page's own script taking the walk to another site: not followed.
-      left = url.href;
+      // A redirect taking the walk to another site: not followed.
+      left = withoutCredentials(url.href);
       if (isGoogleSignIn(url.href)) seen('google-sign-in', `went to ${url.href}`);
-      else if (isCleartext(url, site.origin)) seen('cleartext', `went to ${url.href}`);
-      else seen('other-origin-link', `went to ${url.href}`);
+      else if (isCleartext(url, site.origin)) seen('cleartext', `went to ${left}`);
+      else seen('other-origin-link', `went to ${left}`, url.origin);
       fail();
       return;
     }
@@ -281,6 +360,9 @@ async function watchPage(page, address, site, followRedirects) {
     observations,
     scripts: async () => (await Promise.all(scriptBodies)).filter((script) => script !== undefined),
     mainHeaders: () => mainHeaders,
+    mainStatus: () => mainStatus,
+    navigatedTo: () => [...navigatedTo],
+    redirectLoop: () => redirectLoop,
     leftFor: () => left,
     downloadOf: () => download,
   };

@@ -12,17 +12,58 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
  * @property {string} userSees
  * @property {string} appAnswer
  * @property {string} advice
+ * @property {{ origin: string, links: number, pages: number }[]} [origins] for links to other
+ *   sites: each site, how many links go to it and on how many pages
  */
 
 /**
  * @typedef {object} CheckResult
  * @property {string} address
- * @property {{ url: string, status: number | string, findings: string[], screenshot?: string }[]} pages
+ * @property {{ url: string, status: number | string, findings: string[], cut?: true, screenshot?: string }[]} pages
  * @property {Finding[]} findings
+ * @property {{ url: string, why: string }[]} notChecked
+ * @property {boolean} timeRanOut
  */
 
 // Enough to find each place; the rest would only repeat it.
 const MAX_EVIDENCE = 20;
+// Pages named beside a place shared by many; the rest are counted.
+const PAGES_NAMED = 3;
+
+/**
+ * @param {number} count
+ * @param {string} one
+ * @param {string} [many]
+ */
+function plural(count, one, many = `${one}s`) {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/** @param {string[]} pages */
+function pageList(pages) {
+  const named = pages.slice(0, PAGES_NAMED).join(', ');
+  return pages.length > PAGES_NAMED ? `${named} and ${pages.length - PAGES_NAMED} more` : named;
+}
+
+/**
+ * @typedef {object} Place
+ * @property {string} text
+ * @property {string} [origin] the other site, for a link to one
+ * @property {string[]} pages
+ * @property {number} count how many times it was seen
+ */
+
+/**
+ * @param {Place} place
+ * @returns {string}
+ */
+function placeEvidence(place) {
+  if (place.origin) {
+    return `${place.origin}: ${plural(place.count, 'link')} on ${plural(place.pages.length, 'page')} (${pageList(place.pages)})`;
+  }
+  if (place.pages.length === 0) return place.text;
+  return `${place.text} (on ${pageList(place.pages)})`;
+}
 
 /**
  * @param {string} address
@@ -30,7 +71,7 @@ const MAX_EVIDENCE = 20;
  * @returns {CheckResult}
  */
 function buildResult(address, walk) {
-  /** @type {Map<string, Finding>} */
+  /** @type {Map<string, Finding & { places: Map<string, Place> }>} */
   const byKey = new Map();
   for (const observation of walk.observations) {
     const kind = FINDINGS[observation.id];
@@ -46,6 +87,7 @@ function buildResult(address, walk) {
         userSees: kind.title,
         appAnswer: appAnswer(observation.id),
         advice: kind.advice,
+        places: new Map(),
       };
       byKey.set(key, finding);
     }
@@ -56,26 +98,59 @@ function buildResult(address, walk) {
       finding.severity = observation.severity;
     }
     if (!finding.pages.includes(observation.page)) finding.pages.push(observation.page);
-    const evidence = `${observation.page}: ${observation.evidence}`;
-    if (!finding.evidence.includes(evidence) && finding.evidence.length < MAX_EVIDENCE) {
-      finding.evidence.push(evidence);
+    const placeKey = observation.place ?? `${observation.page}: ${observation.evidence}`;
+    let place = finding.places.get(placeKey);
+    if (!place) {
+      place = observation.place
+        ? {
+            text: observation.evidence,
+            pages: [],
+            count: 0,
+            ...(observation.id === 'other-origin-link' ? { origin: observation.place } : {}),
+          }
+        : { text: placeKey, pages: [], count: 0 };
+      finding.places.set(placeKey, place);
+    }
+    place.count += 1;
+    if (observation.place && !place.pages.includes(observation.page)) {
+      place.pages.push(observation.page);
     }
   }
-  const findings = [...byKey.values()].sort(
-    (a, b) =>
-      SEVERITY_ORDER[a.severity] - SEVERITY_ORDER[b.severity] ||
-      Object.keys(FINDINGS).indexOf(a.id) - Object.keys(FINDINGS).indexOf(b.id) ||
-      Number(a.source === 'code') - Number(b.source === 'code'),
-  );
+  const findings = [...byKey.values()]
+    .sort(
+      (a, b) =>
+        SEVERITY_ORDER[a.severity] - SEVERITY_ORDER[b.severity] ||
+        Object.keys(FINDINGS).indexOf(a.id) - Object.keys(FINDINGS).indexOf(b.id) ||
+        Number(a.source === 'code') - Number(b.source === 'code'),
+    )
+    .map(({ places, ...finding }) => {
+      const all = [...places.values()];
+      /** @type {Finding} */
+      const result = { ...finding, evidence: all.slice(0, MAX_EVIDENCE).map(placeEvidence) };
+      const origins = all.filter((place) => place.origin);
+      if (origins.length > 0) {
+        result.origins = origins
+          .map((place) => ({
+            origin: /** @type {string} */ (place.origin),
+            links: place.count,
+            pages: place.pages.length,
+          }))
+          .sort((a, b) => b.pages - a.pages || b.links - a.links);
+      }
+      return result;
+    });
   return {
     address,
     pages: walk.pages.map((page) => ({
       url: page.url,
       status: page.status,
       findings: [...new Set(findings.filter((f) => f.pages.includes(page.url)).map((f) => f.id))],
+      ...(page.cut ? { cut: page.cut } : {}),
       ...(page.screenshot ? { screenshot: page.screenshot } : {}),
     })),
     findings,
+    notChecked: walk.notChecked,
+    timeRanOut: walk.timeRanOut,
   };
 }
 
@@ -84,4 +159,4 @@ function breaks(result) {
   return result.findings.some((finding) => finding.severity === 'breaks');
 }
 
-module.exports = { buildResult, breaks };
+module.exports = { buildResult, breaks, plural };

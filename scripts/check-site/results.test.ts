@@ -33,6 +33,8 @@ describe('the result of a walk', () => {
       ),
       observe('new-window-tap', 'seen', A, 'link to /x with target=_blank'),
     ],
+    notChecked: [],
+    timeRanOut: false,
   });
 
   it('has one entry per finding and source, worst first, with each place once', () => {
@@ -59,7 +61,55 @@ describe('the result of a walk', () => {
     const quiet = buildResult(A, {
       pages: [{ url: A, status: 200 }],
       observations: [observe('no-viewport', 'seen', A, '')],
+      notChecked: [],
+      timeRanOut: false,
     });
     expect(breaks(quiet)).toBe(false);
+  });
+
+  it('gives a place shared by pages once, with the pages it is on', () => {
+    const line = 'https://news.example.org/app.js:7: confirm("Delete?")';
+    const pages = ['a', 'b', 'c', 'd', 'e'].map((name) => `https://news.example.org/${name}`);
+    const shared = buildResult(A, {
+      pages: [],
+      observations: [
+        ...pages.map((page) => ({
+          ...observe('dialog-confirm', 'code', page, line),
+          place: 'app.js:7',
+        })),
+        { ...observe('dialog-confirm', 'code', pages[0], line), place: 'app.js:7' },
+      ],
+      notChecked: [],
+      timeRanOut: false,
+    });
+    expect(shared.findings[0].evidence).toEqual([
+      `${line} (on ${pages.slice(0, 3).join(', ')} and 2 more)`,
+    ]);
+  });
+
+  it('groups links to other sites by the site, with how many links on how many pages', () => {
+    const link = (page: string, to: string) => ({
+      ...observe('other-origin-link', 'seen', page, `link to ${to}`),
+      place: new URL(to).origin,
+    });
+    const grouped = buildResult(A, {
+      pages: [],
+      observations: [
+        link(A, 'https://docs.example.com/x'),
+        link(A, 'https://partner.example.net/'),
+        link(A, 'https://docs.example.com/y'),
+        link(B, 'https://docs.example.com/x'),
+      ],
+      notChecked: [],
+      timeRanOut: false,
+    });
+    expect(grouped.findings[0].evidence).toEqual([
+      `https://docs.example.com: 3 links on 2 pages (${A}, ${B})`,
+      `https://partner.example.net: 1 link on 1 page (${A})`,
+    ]);
+    expect(grouped.findings[0].origins).toEqual([
+      { origin: 'https://docs.example.com', links: 3, pages: 2 },
+      { origin: 'https://partner.example.net', links: 1, pages: 1 },
+    ]);
   });
 });

@@ -1,17 +1,26 @@
 // Walks the site breadth first from its start address, as the app's web view would show it:
-// same-origin links only, each page fetched once by GET, nothing clicked, typed or submitted.
-const { mkdirSync } = require('node:fs');
+// same-origin links only (as robots.txt and rel=nofollow allow), each page fetched once by GET,
+// nothing clicked, typed or submitted, and every page's visit bounded in time.
+const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { launchChromium, newPhoneContext } = require('../lib/chromium');
-const { classifyContent, classifyScript, frameRefusal } = require('./classify');
+const {
+  classifyContent,
+  classifyScript,
+  frameRefusal,
+  pageAddress,
+  withoutCredentials,
+} = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
+const { robotsGate } = require('./robots');
 
 /**
  * @typedef {object} PageResult
  * @property {string} url
  * @property {number | string} status the HTTP status, or why no page came
+ * @property {true} [cut] the visit's time ran out before the page was read to the end
  * @property {string} [screenshot] the screenshot's file
  */
 
@@ -19,6 +28,8 @@ const { watchPage } = require('./recorders');
  * @typedef {object} WalkResult
  * @property {PageResult[]} pages
  * @property {import('./classify').Observation[]} observations
+ * @property {{ url: string, why: string }[]} notChecked pages linked but not walked, and why
+ * @property {boolean} timeRanOut whether the walk's total time ran out
  */
 
 /** The check could not run: the message says why, in one line. */
@@ -86,104 +97,185 @@ function firstLine(error) {
   return String(error instanceof Error ? error.message : error).split('\n')[0];
 }
 
-/**
- * @param {import('playwright-core').BrowserContext} context
- * @param {string} address
- * @param {{ site: { origin: string }, pageTimeoutMs: number, screenshot?: string, start: boolean }} options
- */
-async function visitPage(context, address, { site, pageTimeoutMs, screenshot, start }) {
-  const page = await context.newPage();
-  try {
-    const watch = await watchPage(page, address, site, start);
-    /** @type {number | string} */
-    let status;
-    try {
-      const response = await page.goto(address, { waitUntil: 'load', timeout: pageTimeoutMs });
-      status = response?.status() ?? 'no response';
-    } catch (error) {
-      const download = watch.downloadOf();
-      if (download) return { download };
-      const left = watch.leftFor();
-      if (left) {
-        return {
-          status: `left for ${left}`,
-          answered: false,
-          observations: watch.observations,
-          next: [],
-        };
-      }
-      status = /Timeout/.test(firstLine(error))
-        ? 'timeout'
-        : firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
-    }
-    const answered = typeof status === 'number' || Object.keys(watch.mainHeaders()).length > 0;
-    await page.waitForLoadState('networkidle', { timeout: SETTLE_MS }).catch(() => {});
-    /** @type {import('./classify').Observation[]} */
-    const observations = [];
-    /** @type {string[]} */
-    let next = [];
-    if (answered) {
-      const content = await page.evaluate(readPage).catch(() => undefined);
-      if (content) {
-        const found = classifyContent(address, content, site.origin);
-        observations.push(...found.observations);
-        next = found.next;
-        content.inlineScripts.forEach((text, index) =>
-          observations.push(
-            ...classifyScript(address, `${address} inline script ${index + 1}`, text),
-          ),
-        );
-      }
-      for (const script of await watch.scripts()) {
-        observations.push(...classifyScript(address, script.url, script.text));
-      }
-      const refusal = frameRefusal(watch.mainHeaders());
-      if (refusal)
-        observations.push({
-          id: 'frame-refused',
-          source: 'seen',
-          page: address,
-          evidence: refusal,
-        });
-      if (start && !(await page.evaluate(hasServiceWorker, SERVICE_WORKER_MS).catch(() => false))) {
-        observations.push({
-          id: 'offline-start',
-          source: 'seen',
-          page: address,
-          evidence: 'no service worker is ready for the start page',
-        });
-      }
-      if (screenshot) {
-        await page
-          .screenshot({ path: screenshot, scale: 'css', type: 'jpeg', quality: 70, timeout: 5000 })
-          .catch(() => {});
-      }
-    }
-    // Taken last, so what the page asked while it was being read is in it too.
-    return { status, answered, observations: [...watch.observations, ...observations], next };
-  } finally {
-    await page.close().catch(() => {});
-  }
+/** @param {Record<string, string>} headers */
+function isHtml(headers) {
+  const type = headers['content-type'];
+  return type === undefined || /^\s*(text\/html|application\/xhtml\+xml)\b/i.test(type);
 }
 
 /**
- * @param {object} options
- * @param {string} options.address the start address
- * @param {number} options.maxPages
- * @param {number} options.pageTimeoutMs
- * @param {string} [options.screenshotsDir] where each page's screenshot is written
- * @param {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [options.onPage]
- * @param {string[]} [options.browserArgs] further Chromium switches
+ * Waits for `work` until `deadline` (a time from Date.now()).
+ * @param {Promise<unknown>} work
+ * @param {number} deadline
+ * @returns {Promise<boolean>} whether the time ran out first
+ */
+async function beforeDeadline(work, deadline) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(resolve, Math.max(0, deadline - Date.now()), true);
+  });
+  try {
+    return Boolean(await Promise.race([work.then(() => false), late]));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// How long a page gets to close once its visit is over (a busy page may never answer).
+const CLOSE_MS = 5000;
+
+/**
+ * @typedef {object} Visit
+ * @property {string} url the address the page ended on, after its redirects
+ * @property {number | string} status
+ * @property {boolean} answered whether the site answered with a page of its own
+ * @property {boolean} download whether the address turned out to be a download
+ * @property {boolean} cut whether the visit's time ran out before the page was read
+ * @property {import('./classify').Observation[]} observations
+ * @property {string[]} next the site's pages it links to
+ */
+
+/**
+ * One page's whole visit, from its load to its closing, within `deadline`: what the page did
+ * and what it is, as far as the time allowed.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {string} address
+ * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean }} options
+ * @returns {Promise<Visit>}
+ */
+async function visitPage(context, address, { site, deadline, screenshot, start, followNofollow }) {
+  const page = await context.newPage();
+  const left = () => Math.max(1, deadline - Date.now());
+  /** @type {Visit} */
+  const visit = {
+    url: address,
+    status: 'timeout',
+    answered: false,
+    download: false,
+    cut: false,
+    observations: [],
+    next: [],
+  };
+  /** @type {import('./recorders').PageWatch | undefined} */
+  let watch;
+  /** @param {import('./recorders').PageWatch} watch */
+  const readContent = async (watch) => {
+    await page
+      .waitForLoadState('networkidle', { timeout: Math.min(SETTLE_MS, left()) })
+      .catch(() => {});
+    const content = await page.evaluate(readPage);
+    const found = classifyContent(address, content, site.origin, { followNofollow });
+    visit.observations.push(...found.observations);
+    visit.next = found.next;
+    content.inlineScripts.forEach((text, index) =>
+      visit.observations.push(
+        ...classifyScript(address, `${address} inline script ${index + 1}`, text),
+      ),
+    );
+    for (const script of await watch.scripts()) {
+      visit.observations.push(...classifyScript(address, script.url, script.text));
+    }
+    if (start && !(await page.evaluate(hasServiceWorker, SERVICE_WORKER_MS).catch(() => false))) {
+      visit.observations.push({
+        id: 'offline-start',
+        source: 'seen',
+        page: address,
+        evidence: 'no service worker is ready for the start page',
+      });
+    }
+  };
+  const read = async () => {
+    watch = await watchPage(page, address, site, start);
+    try {
+      const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
+      visit.status = response?.status() ?? 'no response';
+      if (response) visit.url = pageAddress(response.url());
+    } catch (error) {
+      if (watch.downloadOf()) {
+        visit.download = true;
+        visit.status = watch.mainStatus() ?? 'download';
+        return;
+      }
+      const away = watch.leftFor();
+      if (away) {
+        visit.status = `left for ${away}`;
+        return;
+      }
+      const status = watch.mainStatus();
+      if (status === undefined) {
+        // No page of the site's came: what shows is the engine's own error page.
+        if (watch.redirectLoop()) visit.status = 'net::ERR_TOO_MANY_REDIRECTS';
+        else if (/Timeout/.test(firstLine(error))) visit.status = 'timeout';
+        else visit.status = firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
+        return;
+      }
+      visit.status = status;
+    }
+    visit.answered = true;
+    const headers = watch.mainHeaders();
+    const refusal = frameRefusal(headers);
+    if (refusal) {
+      visit.observations.push({
+        id: 'frame-refused',
+        source: 'seen',
+        page: address,
+        evidence: refusal,
+      });
+    }
+    // The server's error pages and what is no HTML document are shown, not read.
+    if ((typeof visit.status !== 'number' || visit.status < 400) && isHtml(headers)) {
+      await readContent(watch);
+    }
+    if (screenshot) {
+      await page
+        .screenshot({ path: screenshot, scale: 'css', type: 'jpeg', quality: 70, timeout: left() })
+        .catch(() => {});
+    }
+  };
+  // A page closed under a read that is still running makes that read fail: nothing to report.
+  const reading = read().catch(() => {});
+  visit.cut = await beforeDeadline(reading, deadline);
+  await beforeDeadline(
+    page.close({ runBeforeUnload: false }).catch(() => {}),
+    Date.now() + CLOSE_MS,
+  );
+  // The page's own navigations are its links too: the walk may visit them as pages of their own.
+  for (const target of watch?.navigatedTo() ?? []) {
+    if (new URL(target).origin === site.origin) visit.next.push(pageAddress(target));
+  }
+  // Taken last, so what the page asked while it was being read is in it too.
+  visit.observations = [...(watch?.observations ?? []), ...visit.observations];
+  return visit;
+}
+
+/**
+ * @typedef {object} WalkOptions
+ * @property {string} address the start address
+ * @property {number} maxPages
+ * @property {number} pageTimeoutMs the bound of each page's whole visit
+ * @property {number} totalTimeoutMs the bound of the whole walk
+ * @property {boolean} [ignoreRobots] follow what robots.txt and rel=nofollow keep out
+ * @property {string} [screenshotsDir] where each page's screenshot is written
+ * @property {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [onPage]
+ * @property {string[]} [browserArgs] further Chromium switches
+ */
+
+/**
+ * @param {WalkOptions} options
  * @returns {Promise<WalkResult>}
  */
 async function walkSite({
   address,
   maxPages,
   pageTimeoutMs,
+  totalTimeoutMs,
+  ignoreRobots = false,
   screenshotsDir,
   onPage,
   browserArgs = [],
 }) {
+  const walkDeadline = Date.now() + totalTimeoutMs;
   // The start address may redirect to the site's own origin (example.com to www.example.com).
   const site = { origin: new URL(address).origin };
   if (screenshotsDir) mkdirSync(screenshotsDir, { recursive: true });
@@ -193,6 +285,12 @@ async function walkSite({
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
+  const mayFetch = ignoreRobots
+    ? async () => true
+    : robotsGate({
+        userAgent: webViewUserAgent(browser.version()),
+        timeoutMs: Math.min(pageTimeoutMs, 10_000),
+      });
   try {
     const context = await newPhoneContext(browser, {
       javaScriptEnabled: true,
@@ -203,31 +301,67 @@ async function walkSite({
     const pages = [];
     /** @type {import('./classify').Observation[]} */
     const observations = [];
+    /** @type {{ url: string, why: string }[]} */
+    const notChecked = [];
     /** @type {Map<string, Set<string>>} pages that link to each address */
     const linkedFrom = new Map([[address, new Set()]]);
+    /** @type {Set<string>} addresses already visited, as their pages ended on them */
+    const visited = new Set();
     const queue = [address];
+    let timeRanOut = false;
+    /**
+     * @param {string} url
+     * @param {string} id
+     * @param {string} evidence
+     */
+    const creditLinks = (url, id, evidence) => {
+      for (const page of linkedFrom.get(url) ?? []) {
+        observations.push({
+          id,
+          source: 'seen',
+          page,
+          evidence: `link to ${withoutCredentials(url)}${evidence}`,
+        });
+      }
+    };
     while (queue.length > 0 && pages.length < maxPages) {
+      if (Date.now() >= walkDeadline) {
+        timeRanOut = true;
+        break;
+      }
       const url = /** @type {string} */ (queue.shift());
+      const start = url === address;
+      if (visited.has(url)) continue;
+      if (!start && !(await mayFetch(url))) {
+        notChecked.push({ url, why: 'robots.txt' });
+        continue;
+      }
       const screenshot = screenshotsDir
         ? path.join(screenshotsDir, `page-${pages.length + 1}.jpg`)
         : undefined;
       const visit = await visitPage(context, url, {
         site,
-        pageTimeoutMs,
+        deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
         screenshot,
-        start: url === address,
+        start,
+        followNofollow: ignoreRobots,
       });
-      if ('download' in visit) {
-        const from = [...(linkedFrom.get(url) ?? [])];
-        for (const page of from) {
-          observations.push({
-            id: 'download',
-            source: 'seen',
-            page,
-            evidence: `link to ${url}, sent as a download`,
-          });
-        }
-        if (from.length === 0) {
+      if (start && !visit.answered && visit.observations.length === 0) {
+        // A start page that only shows why it cannot load (a refused certificate, a redirect
+        // off the site) is a finding; one that nothing answers stops the check.
+        throw new CheckError(`${address} could not be loaded: ${visit.status}`);
+      }
+      if (start && typeof visit.status === 'number' && visit.status >= 400) {
+        throw new CheckError(`${address} answered with the HTTP status ${visit.status}`);
+      }
+      // One page per address: a link that redirects to a page already walked is that page.
+      if (visit.url !== url && visited.has(visit.url)) continue;
+      visited.add(url);
+      visited.add(visit.url);
+      if (visit.download) {
+        const from = linkedFrom.get(url) ?? new Set();
+        creditLinks(url, 'download', ', sent as a download');
+        if (from.size === 0) {
           observations.push({
             id: 'download',
             source: 'seen',
@@ -235,18 +369,29 @@ async function walkSite({
             evidence: `${url} is sent as a download`,
           });
         }
-        continue;
-      }
-      // A start page that only shows why it cannot load (a refused certificate, a redirect off
-      // the site) is a finding; one that nothing answers stops the check.
-      if (url === address && !visit.answered && visit.observations.length === 0) {
-        throw new CheckError(`${address} could not be loaded: ${visit.status}`);
+      } else if (
+        !start &&
+        String(visit.status).startsWith('net::') &&
+        !visit.observations.some((o) => o.id === 'tls-error')
+      ) {
+        // The engine's own error page: the link leads nowhere.
+        creditLinks(url, 'broken-link', `: ${visit.status}`);
+      } else if (
+        !start &&
+        typeof visit.status === 'number' &&
+        visit.status >= 400 &&
+        !visit.observations.some((o) => o.id === 'http-auth')
+      ) {
+        creditLinks(url, 'broken-link', `: the server answers ${visit.status}`);
       }
       /** @type {PageResult} */
       const result = {
-        url,
+        url: visit.url,
         status: visit.status,
-        ...(visit.answered && screenshot ? { screenshot } : {}),
+        ...(visit.cut ? { cut: true } : {}),
+        ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
+          ? { screenshot }
+          : {}),
       };
       pages.push(result);
       observations.push(...visit.observations);
@@ -256,10 +401,15 @@ async function walkSite({
           linkedFrom.set(link, new Set());
           queue.push(link);
         }
-        linkedFrom.get(link)?.add(url);
+        linkedFrom.get(link)?.add(visit.url);
       }
     }
-    return { pages, observations };
+    if (timeRanOut) {
+      for (const url of queue) {
+        if (!visited.has(url)) notChecked.push({ url, why: 'the time ran out' });
+      }
+    }
+    return { pages, observations, notChecked, timeRanOut };
   } finally {
     await browser.close();
   }

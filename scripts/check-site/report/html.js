@@ -2,6 +2,8 @@
 // phone-size screenshot of it as the app's web view shows it.
 const path = require('node:path');
 
+const { plural } = require('../results');
+
 /** @typedef {import('../results').CheckResult} CheckResult */
 
 /** @param {unknown} text */
@@ -56,7 +58,7 @@ function htmlReport(result, file) {
       (finding) => `
 <section class="finding ${severity}" id="${escape(`${finding.id}-${finding.source}`)}">
   <h3><code>${escape(finding.id)}</code> ${escape(finding.userSees)}</h3>
-  <p class="tags"><span class="tag">${escape(severity)}</span><span class="tag">${finding.source === 'seen' ? 'seen while the page loaded' : 'in the code'}</span><span class="tag">${finding.pages.length} page${finding.pages.length === 1 ? '' : 's'}</span></p>
+  <p class="tags"><span class="tag">${escape(severity)}</span><span class="tag">${finding.source === 'seen' ? 'seen while the page loaded' : 'in the code: what the page can ask when a user acts, not what it did'}</span><span class="tag">${plural(finding.pages.length, 'page')}</span></p>
   <dl>
     <dt>What the app does</dt><dd>${escape(finding.appAnswer)}</dd>
     <dt>What you can do</dt><dd>${escape(finding.advice)}</dd>
@@ -71,8 +73,19 @@ function htmlReport(result, file) {
       ? `<img src="${escape(path.relative(directory, page.screenshot).split(path.sep).join('/'))}" alt="${escape(page.url)} as the app shows it">`
       : '';
     const ids = page.findings.length === 0 ? 'nothing found' : page.findings.join(', ');
-    return `<figure>${image}<figcaption><strong>${escape(page.status)}</strong> ${escape(page.url)}<br>${escape(ids)}</figcaption></figure>`;
+    const cut = page.cut ? ' (its time ran out)' : '';
+    return `<figure>${image}<figcaption><strong>${escape(page.status)}</strong> ${escape(page.url)}${cut}<br>${escape(ids)}</figcaption></figure>`;
   });
+  const robots = result.notChecked.filter((page) => page.why === 'robots.txt');
+  const late = result.notChecked.filter((page) => page.why !== 'robots.txt');
+  const notChecked = [
+    robots.length > 0
+      ? `<p>Left out as robots.txt asks (<code>--ignore-robots</code> checks them too): ${robots.map((page) => escape(page.url)).join(', ')}</p>`
+      : '',
+    result.timeRanOut
+      ? `<p>The check's time ran out (<code>--total-timeout</code>)${late.length > 0 ? `; not checked: ${late.map((page) => escape(page.url)).join(', ')}` : ''}.</p>`
+      : '',
+  ].join('');
   const count = result.findings.length;
   return `<!doctype html>
 <html lang="en">
@@ -80,7 +93,8 @@ function htmlReport(result, file) {
 <title>Site check: ${escape(result.address)}</title><style>${STYLE}</style></head>
 <body>
 <h1>Site check: ${escape(result.address)}</h1>
-<p>${result.pages.length} page${result.pages.length === 1 ? '' : 's'} checked as the app's web view shows them; ${count === 0 ? 'nothing found that works differently in the app' : `${count} finding${count === 1 ? '' : 's'}`}.</p>
+<p>${plural(result.pages.length, 'page')} checked as the app's web view shows them; ${count === 0 ? 'nothing found that works differently in the app' : plural(count, 'finding')}.</p>
+${notChecked}
 ${sections.join('')}
 <h2>Pages</h2>
 <div class="pages">${pages.join('')}</div>

@@ -26,6 +26,8 @@ const RESULT: CheckResult = {
       advice: 'ask in the page',
     },
   ],
+  notChecked: [],
+  timeRanOut: false,
 };
 
 describe('the reports', () => {
@@ -38,12 +40,53 @@ describe('the reports', () => {
   });
 
   it('colours the table only when asked to', () => {
-    const plain = summary(RESULT, { color: false, reports: ['/reports/report.html'] });
+    const plain = summary(RESULT, {
+      color: false,
+      reports: ['/reports/report.html'],
+      totalTimeoutS: 60,
+    });
     expect(plain).not.toContain('\u001b[');
     expect(plain).toMatch(/^dialog-confirm\s+breaks\s+code\s+1\s+a confirm\(\) question/m);
     expect(plain).toMatch(
-      /1 page checked; 1 breaks, 0 degrades, 0 notes\.\nReport: \/reports\/report\.html$/,
+      /1 page checked; 1 finding breaks, 0 degrade, 0 notes\.\nReport: \/reports\/report\.html$/,
     );
-    expect(summary(RESULT, { color: true, reports: [] })).toContain('\u001b[31mdialog-confirm');
+    expect(summary(RESULT, { color: true, reports: [], totalTimeoutS: 60 })).toContain(
+      '\u001b[31mdialog-confirm',
+    );
+  });
+
+  it.each([
+    [1, '1 page checked; 1 finding breaks, 1 degrades, 1 note.'],
+    [2, '2 pages checked; 2 findings break, 2 degrade, 2 notes.'],
+  ])('counts %i of each in words that agree', (n, line) => {
+    const finding = RESULT.findings[0];
+    const result: CheckResult = {
+      ...RESULT,
+      pages: Array.from({ length: n }, (_, i) => ({ ...RESULT.pages[0], url: `${i}` })),
+      findings: (['breaks', 'degrades', 'note'] as const).flatMap((severity) =>
+        Array.from({ length: n }, () => ({ ...finding, severity })),
+      ),
+    };
+    expect(summary(result, { color: false, reports: [], totalTimeoutS: 60 })).toContain(
+      `${RESULT.address}: ${line}`,
+    );
+  });
+
+  it('says what was left out: by robots.txt, and when the time ran out', () => {
+    const text = summary(
+      {
+        ...RESULT,
+        notChecked: [
+          { url: 'https://news.example.org/private', why: 'robots.txt' },
+          { url: 'https://news.example.org/later', why: 'the time ran out' },
+        ],
+        timeRanOut: true,
+      },
+      { color: false, reports: [], totalTimeoutS: 90 },
+    );
+    expect(text).toContain('1 page left out as robots.txt asks (--ignore-robots checks them too).');
+    expect(text).toContain(
+      'The check stopped after 90 s (--total-timeout): 1 linked page not checked.',
+    );
   });
 });

@@ -1,5 +1,7 @@
 // What the check prints: one line per page while it works, then a table by finding.
 
+const { plural } = require('../results');
+
 /** @typedef {import('../results').CheckResult} CheckResult */
 
 const SGR = { red: 31, yellow: 33, cyan: 36, dim: 2, bold: 1 };
@@ -18,7 +20,7 @@ const SEVERITY_STYLE = { breaks: 'red', degrades: 'yellow', note: 'cyan' };
 
 /**
  * One line of progress for a page.
- * @param {{ url: string, status: number | string }} page
+ * @param {{ url: string, status: number | string, cut?: true }} page
  * @param {string[]} ids the findings on it
  * @param {number} index
  * @param {number} maxPages
@@ -29,18 +31,19 @@ function progressLine(page, ids, index, maxPages, color) {
   const width = String(maxPages).length;
   const unique = [...new Set(ids)];
   const found = unique.length === 0 ? paint('dim', 'nothing found') : unique.join(', ');
-  return `[${String(index).padStart(width)}/${maxPages}] ${String(page.status).padEnd(3)} ${page.url}  ${found}`;
+  const cut = page.cut ? paint('dim', ' (its time ran out)') : '';
+  return `[${String(index).padStart(width)}/${maxPages}] ${String(page.status).padEnd(3)} ${page.url}  ${found}${cut}`;
 }
 
 /**
  * The summary: a table by finding, then where the full report is.
  * @param {CheckResult} result
- * @param {{ color: boolean, reports: string[] }} options
+ * @param {{ color: boolean, reports: string[], totalTimeoutS: number }} options
  */
-function summary(result, { color, reports }) {
+function summary(result, { color, reports, totalTimeoutS }) {
   const paint = painter(color);
   const lines = [''];
-  const pageCount = `${result.pages.length} page${result.pages.length === 1 ? '' : 's'}`;
+  const pageCount = plural(result.pages.length, 'page');
   if (result.findings.length === 0) {
     lines.push(
       `${result.address}: ${pageCount} checked, nothing found that works differently in the app.`,
@@ -70,9 +73,33 @@ function summary(result, { color, reports }) {
     }
     const count = (/** @type {string} */ severity) =>
       result.findings.filter((finding) => finding.severity === severity).length;
+    if (result.findings.some((finding) => finding.source === 'code')) {
+      lines.push(
+        paint('dim', 'source code: what a page can ask when a user acts, not what it did'),
+      );
+    }
+    for (const finding of result.findings) {
+      for (const site of finding.origins ?? []) {
+        lines.push(
+          `  ${finding.id}: ${site.origin}, ${plural(site.links, 'link')} on ${plural(site.pages, 'page')}`,
+        );
+      }
+    }
     lines.push(
       '',
-      `${result.address}: ${pageCount} checked; ${count('breaks')} breaks, ${count('degrades')} degrades, ${count('note')} notes.`,
+      `${result.address}: ${pageCount} checked; ${plural(count('breaks'), 'finding breaks', 'findings break')}, ${plural(count('degrades'), 'degrades', 'degrade')}, ${plural(count('note'), 'note')}.`,
+    );
+  }
+  const robots = result.notChecked.filter((page) => page.why === 'robots.txt').length;
+  if (robots > 0) {
+    lines.push(
+      `${plural(robots, 'page')} left out as robots.txt asks (--ignore-robots checks them too).`,
+    );
+  }
+  if (result.timeRanOut) {
+    const left = result.notChecked.length - robots;
+    lines.push(
+      `The check stopped after ${totalTimeoutS} s (--total-timeout)${left > 0 ? `: ${plural(left, 'linked page')} not checked` : ''}.`,
     );
   }
   for (const report of reports) lines.push(`Report: ${report}`);
