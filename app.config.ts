@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { WHITE } from './app/colors';
 import { deviceTestBuildOrExit, withDeviceTestBuild } from './publisher/deviceTestBuild';
-import { loadPublisherOrExit } from './publisher/loadPublisher';
+import { loadPublisherOrExit, sayOnce } from './publisher/loadPublisher';
 import { androidVersionCode } from './publisher/validate';
 
 // Permissions that the project template or the installed libraries ask for; the app needs none of
@@ -20,11 +20,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   // Expo would print it with a stack trace, and some commands more than once.
   const { publisher, overrideNotice: notice } = loadPublisherOrExit(projectRoot);
   // Said once per command, although the command reads this file several times.
-  const shown = globalThis as { startAddressNoticeShown?: boolean };
-  if (notice && !shown.startAddressNoticeShown) {
-    shown.startAddressNoticeShown = true;
-    process.stderr.write(`${notice}\n`);
-  }
+  if (notice) sayOnce(notice);
 
   const config: ExpoConfig = {
     name: publisher.appName,

@@ -31,10 +31,22 @@ function loadPublisher(projectRoot, env = process.env) {
 }
 
 /**
+ * Writes `line` to stderr unless this process has already written it: Expo reads the app config
+ * several times in one command, each time with a fresh copy of this module.
+ * @param {string} line
+ */
+function sayOnce(line) {
+  const said = /** @type {{ publisherLinesSaid?: Set<string> }} */ (globalThis);
+  said.publisherLinesSaid ??= new Set();
+  if (said.publisherLinesSaid.has(line)) return;
+  said.publisherLinesSaid.add(line);
+  process.stderr.write(`${line}\n`);
+}
+
+/**
  * What every command that configures, bundles or builds the app does: loadPublisher, or, for a
  * mistake of the publisher's, its one message printed without a stack trace and exit status 1.
- * Its warnings go to stderr once per process: Expo reads the app config several times in one
- * command, each time with a fresh copy of this module.
+ * Its warnings go to stderr once per process.
  * @param {string} projectRoot
  */
 function loadPublisherOrExit(projectRoot) {
@@ -44,14 +56,8 @@ function loadPublisherOrExit(projectRoot) {
   } catch (error) {
     return exitOnPublisherError(error);
   }
-  const shown = /** @type {{ publisherWarningsShown?: Set<string> }} */ (globalThis);
-  shown.publisherWarningsShown ??= new Set();
-  for (const line of loaded.warnings) {
-    if (shown.publisherWarningsShown.has(line)) continue;
-    shown.publisherWarningsShown.add(line);
-    process.stderr.write(`${line}\n`);
-  }
+  loaded.warnings.forEach(sayOnce);
   return loaded;
 }
 
-module.exports = { loadPublisher, loadPublisherOrExit };
+module.exports = { loadPublisher, loadPublisherOrExit, sayOnce };
