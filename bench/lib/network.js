@@ -2,7 +2,13 @@
 // network's round trip, with a certificate made for the run that only the benchmark's browser
 // trusts.
 const net = require('node:net');
-const tls = require('node:tls');
+
+const {
+  closeServer,
+  listenOnLoopback,
+  serveTlsTo,
+  socketTracker,
+} = require('../../scripts/lib/tlsTerminator');
 
 /**
  * @typedef {import('../../scripts/lib/certificate').Certificate} Certificate
@@ -46,53 +52,25 @@ function delayedPipe(from, to, delayMs, firstExtraMs) {
  * @returns {Promise<RunningProxy>}
  */
 async function serveDelayedHttps(targetPort, certificate, roundTripMs) {
-  /** @type {Set<net.Socket>} */
-  const sockets = new Set();
-  /** @param {net.Socket} socket */
-  const track = (socket) => {
-    // Small writes go out at once, as the delay alone is to hold them.
-    socket.setNoDelay(true);
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  };
+  // Small writes go out at once, as the delay alone is to hold them.
+  const sockets = socketTracker({ noDelay: true });
   // The TLS end, on a port of its own: decrypts and hands the bytes to the site's server.
-  const terminator = tls.createServer({ key: certificate.key, cert: certificate.cert }, (clear) => {
-    track(clear);
-    const site = net.connect(targetPort, '127.0.0.1');
-    track(site);
-    clear.pipe(site).pipe(clear);
-    clear.on('error', () => site.destroy());
-    site.on('error', () => clear.destroy());
-  });
+  const terminator = await serveTlsTo(certificate, targetPort, { noDelay: true });
   // The delaying front, where the browser connects: it passes the encrypted bytes on late.
   const front = net.createServer((outer) => {
-    track(outer);
-    const inner = net.connect(
-      /** @type {net.AddressInfo} */ (terminator.address()).port,
-      '127.0.0.1',
-    );
-    track(inner);
+    sockets.track(outer);
+    const inner = net.connect(terminator.port, '127.0.0.1');
+    sockets.track(inner);
     delayedPipe(outer, inner, roundTripMs / 2, roundTripMs);
     delayedPipe(inner, outer, roundTripMs / 2, 0);
   });
-  /** @param {net.Server} server @returns {Promise<number>} */
-  const listen = (server) =>
-    new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', () =>
-        resolve(/** @type {net.AddressInfo} */ (server.address()).port),
-      );
-    });
-  await listen(terminator);
-  const port = await listen(front);
-  /** @param {net.Server} server @returns {Promise<void>} */
-  const close = (server) => new Promise((resolve) => server.close(() => resolve()));
+  const port = await listenOnLoopback(front);
   return {
     url: `https://localhost:${port}`,
     port,
     close: async () => {
-      for (const socket of sockets) socket.destroy();
-      await Promise.all([close(front), close(terminator)]);
+      sockets.destroyAll();
+      await Promise.all([closeServer(front), terminator.close()]);
     },
   };
 }

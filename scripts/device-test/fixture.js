@@ -4,13 +4,12 @@
 // carries the device's fixed ports to the ports these were given.
 const fs = require('node:fs');
 const https = require('node:https');
-const net = require('node:net');
 const os = require('node:os');
 const path = require('node:path');
-const tls = require('node:tls');
 
 const { loadTypeScript } = require('./typescript');
 const { makeCertificate } = require('../lib/certificate');
+const { closeServer, listenOnLoopback, serveTlsTo } = require('../lib/tlsTerminator');
 
 loadTypeScript();
 const { startFixtureSite, takeFixtureRequests } = require('../../e2e/fixture/fixtureSite');
@@ -19,44 +18,16 @@ const { fixtureRoutes } = require('../../e2e/fixture/routes');
 /** @typedef {{ method: string, path: string, headers: Record<string, string | string[] | undefined> }} LoggedRequest */
 
 /**
- * @param {net.Server} server
- * @returns {Promise<number>} the port
- */
-const listen = (server) =>
-  new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () =>
-      resolve(/** @type {net.AddressInfo} */ (server.address()).port),
-    );
-  });
-
-/** @param {net.Server} server */
-const close = (server) => new Promise((resolve) => server.close(() => resolve(undefined)));
-
-/**
  * @param {{ serverCert: string, serverKey: string }} authority files of the test authority
  */
 async function startDeviceFixture(authority) {
   let site = await startFixtureSite(fixtureRoutes);
-  /** @type {Set<net.Socket>} */
-  const sockets = new Set();
-  // TLS ends here and the bytes go on to the http fixture, so both schemes are one site and log.
-  const secure = tls.createServer(
+  // Both schemes are one site and one log: the https server hands its bytes to the http one,
+  // wherever that is after a restart.
+  const secure = await serveTlsTo(
     { key: fs.readFileSync(authority.serverKey), cert: fs.readFileSync(authority.serverCert) },
-    (socket) => {
-      const upstream = net.connect(site.port, '127.0.0.1');
-      sockets.add(socket);
-      socket.once('close', () => sockets.delete(socket));
-      socket.pipe(upstream).pipe(socket);
-      const end = () => {
-        socket.destroy();
-        upstream.destroy();
-      };
-      socket.once('error', end);
-      upstream.once('error', end);
-    },
+    () => site.port,
   );
-  const securePort = await listen(secure);
 
   const untrustedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'device-untrusted-'));
   const untrustedCert = makeCertificate(untrustedDir, { host: '127.0.0.1' });
@@ -71,16 +42,16 @@ async function startDeviceFixture(authority) {
   untrusted.on('tlsClientError', () => {
     untrustedSeen.handshakesRefused += 1;
   });
-  const untrustedPort = await listen(untrusted);
+  const untrustedPort = await listenOnLoopback(untrusted);
 
   return {
-    ports: () => ({ http: site.port, https: securePort, untrusted: untrustedPort }),
+    ports: () => ({ http: site.port, https: secure.port, untrusted: untrustedPort }),
     /** @returns {Promise<LoggedRequest[]>} what the site was asked since the last call */
     takeRequests: () => takeFixtureRequests(site.url),
     untrustedSeen: () => ({ ...untrustedSeen }),
     /** The site stops answering: connections to it are refused. */
     async stopSite() {
-      for (const socket of sockets) socket.destroy();
+      secure.dropConnections();
       await site.close();
     },
     /** The site answers again, at a new port (reverse it again). */
@@ -89,8 +60,7 @@ async function startDeviceFixture(authority) {
       return site.port;
     },
     async close() {
-      for (const socket of sockets) socket.destroy();
-      await Promise.all([site.close().catch(() => {}), close(secure), close(untrusted)]);
+      await Promise.all([site.close().catch(() => {}), secure.close(), closeServer(untrusted)]);
       fs.rmSync(untrustedDir, { recursive: true, force: true });
     },
   };
