@@ -2,19 +2,11 @@
 // every command and what came back written to the run's log, so a failed run on a hosted machine
 // can be read without a device.
 const { execFile } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const ADB = process.platform === 'win32' ? 'adb.exe' : 'adb';
+const { findOnPath, isFile } = require('../lib/executables');
 
-/** @param {string} file */
-function isFile(file) {
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
+const ADB = process.platform === 'win32' ? 'adb.exe' : 'adb';
 
 /**
  * @param {NodeJS.ProcessEnv} env
@@ -27,10 +19,8 @@ function findAdb(env) {
       return { adb: path.join(sdk, 'platform-tools', ADB), from: name };
     }
   }
-  for (const folder of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    if (isFile(path.join(folder, ADB))) return { adb: path.join(folder, ADB), from: 'PATH' };
-  }
-  return null;
+  const onPath = findOnPath('adb', env);
+  return onPath ? { adb: onPath, from: 'PATH' } : null;
 }
 
 /** The first lines of a command's output, for the log. */

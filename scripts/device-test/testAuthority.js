@@ -2,10 +2,11 @@
 // and the fixture's https server presents a certificate it signed for 127.0.0.1 and localhost.
 // Both are made with openssl once and kept in .device-test/ (outside android/, which prebuild
 // rewrites), so the installed build and the run that checks it agree.
-const { execFileSync } = require('node:child_process');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { openssl: runOpenssl } = require('../lib/certificate');
 
 const AUTHORITY_DIR = path.resolve(__dirname, '..', '..', '.device-test');
 const DAYS = 30;
@@ -21,14 +22,7 @@ const files = (dir) => ({
 });
 
 /** @param {string[]} args */
-function openssl(args) {
-  try {
-    execFileSync('openssl', args, { stdio: 'pipe' });
-  } catch (error) {
-    const detail = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString().trim();
-    throw new Error(`openssl ${args[0]} failed: ${detail || error}`);
-  }
-}
+const openssl = (args) => runOpenssl(args, `openssl ${args[0]} failed`);
 
 /** @param {string} certFile */
 function usable(certFile) {

@@ -9,6 +9,20 @@ const path = require('node:path');
 /** @typedef {{ key: string, cert: string, spkiSha256: string }} Certificate */
 
 /**
+ * Runs openssl with `args`; when it fails, throws `failure` with what openssl said.
+ * @param {string[]} args
+ * @param {string} failure
+ */
+function openssl(args, failure) {
+  try {
+    execFileSync('openssl', args, { stdio: 'pipe' });
+  } catch (error) {
+    const detail = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString().trim();
+    throw new Error(`${failure}: ${detail || error}`);
+  }
+}
+
+/**
  * A self-signed certificate for `host` (P-256 key, valid for a day), made with openssl in `dir`
  * as `<name>-key.pem` and `<name>-cert.pem`, and the base64 SHA-256 of its public key (SPKI).
  * @param {string} dir
@@ -21,34 +35,28 @@ function makeCertificate(dir, { host = 'localhost', name = host } = {}) {
   const keyFile = path.join(dir, `${name}-key.pem`);
   const certFile = path.join(dir, `${name}-cert.pem`);
   const altName = /^\d+(\.\d+){3}$/.test(host) ? `IP:${host}` : `DNS:${host}`;
-  try {
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'ec',
-        '-pkeyopt',
-        'ec_paramgen_curve:prime256v1',
-        '-nodes',
-        '-days',
-        '1',
-        '-subj',
-        `/CN=${host}`,
-        '-addext',
-        `subjectAltName=${altName}`,
-        '-keyout',
-        keyFile,
-        '-out',
-        certFile,
-      ],
-      { stdio: 'pipe' },
-    );
-  } catch (error) {
-    const detail = /** @type {{ stderr?: Buffer }} */ (error).stderr?.toString().trim();
-    throw new Error(`openssl could not make a certificate for ${host}: ${detail || error}`);
-  }
+  openssl(
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      `/CN=${host}`,
+      '-addext',
+      `subjectAltName=${altName}`,
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ],
+    `openssl could not make a certificate for ${host}`,
+  );
   const cert = fs.readFileSync(certFile, 'utf8');
   const spki = new crypto.X509Certificate(cert).publicKey.export({ type: 'spki', format: 'der' });
   return {
@@ -58,4 +66,4 @@ function makeCertificate(dir, { host = 'localhost', name = host } = {}) {
   };
 }
 
-module.exports = { makeCertificate };
+module.exports = { makeCertificate, openssl };
