@@ -14,6 +14,7 @@ const {
 } = require('../publisher/deviceTestBuild');
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { ensureTestAuthority } = require('./device-test/testAuthority');
+const { findOnPath, isFile } = require('./lib/executables');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 
 const ANDROID_DIR = path.join(PROJECT_ROOT, 'android');
@@ -53,28 +54,10 @@ function cannotRun(line) {
   process.exit(2);
 }
 
-/** @param {string} file */
-function isFile(file) {
-  try {
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Whether `name` is an executable file in a folder of PATH. */
-function onPath(/** @type {string} */ name) {
-  const suffixes = process.platform === 'win32' ? ['.exe', '.bat', '.cmd'] : [''];
-  return (process.env.PATH ?? '')
-    .split(path.delimiter)
-    .filter(Boolean)
-    .some((folder) => suffixes.some((suffix) => isFile(path.join(folder, name + suffix))));
-}
-
 function checkToolchain() {
   const javaHome = process.env.JAVA_HOME;
   const java = process.platform === 'win32' ? 'java.exe' : 'java';
-  if (javaHome ? !isFile(path.join(javaHome, 'bin', java)) : !onPath('java')) {
+  if (javaHome ? !isFile(path.join(javaHome, 'bin', java)) : findOnPath('java') === null) {
     cannotRun(
       javaHome
         ? `No JDK at JAVA_HOME=${javaHome} (no bin/${java} there): install JDK 17 and point JAVA_HOME at it`
@@ -100,14 +83,15 @@ function checkToolchain() {
 }
 
 /**
- * Runs a command with its output shown, and resolves with the lines it printed.
+ * Runs a command and resolves with what it printed; with `show`, the output is shown as it comes.
+ * A command that cannot be started resolves with the code -1 and why, shown the same way.
  * @param {string} command
  * @param {string[]} args
- * @param {{ cwd: string, env?: NodeJS.ProcessEnv }} options
+ * @param {{ cwd: string, env?: NodeJS.ProcessEnv, show?: boolean }} options
  * @returns {Promise<{ code: number | null, output: string }>}
  */
-function runShown(command, args, { cwd, env = process.env }) {
-  return new Promise((resolve, reject) => {
+function run(command, args, { cwd, env = process.env, show = true }) {
+  return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,
       env,
@@ -117,15 +101,17 @@ function runShown(command, args, { cwd, env = process.env }) {
     });
     /** @type {string[]} */
     const output = [];
-    child.stdout.on('data', (chunk) => {
+    /** @param {NodeJS.WriteStream} stream */
+    const keep = (stream) => (/** @type {Buffer | string} */ chunk) => {
       output.push(String(chunk));
-      process.stdout.write(chunk);
+      if (show) stream.write(chunk);
+    };
+    child.stdout.on('data', keep(process.stdout));
+    child.stderr.on('data', keep(process.stderr));
+    child.once('error', (error) => {
+      keep(process.stderr)(`${command}: ${error.message}\n`);
+      resolve({ code: -1, output: output.join('') });
     });
-    child.stderr.on('data', (chunk) => {
-      output.push(String(chunk));
-      process.stderr.write(chunk);
-    });
-    child.once('error', reject);
     child.once('close', (code) => resolve({ code, output: output.join('') }));
   });
 }
@@ -181,8 +167,9 @@ const WRAPPER_DOWNLOAD = /^Downloading (https?:\/\/\S+)/m;
  * @param {string} gradlew
  */
 async function checkGradleRuns(gradlew) {
-  const { code, output } = await runQuiet(gradlew, ['--version', '--console=plain'], {
+  const { code, output } = await run(gradlew, ['--version', '--console=plain'], {
     cwd: ANDROID_DIR,
+    show: false,
   });
   if (code === 0) return;
   const download = WRAPPER_DOWNLOAD.exec(output);
@@ -197,25 +184,6 @@ async function checkGradleRuns(gradlew) {
   console.error(output.trim());
   console.error('Gradle could not start (see its message above).');
   process.exit(1);
-}
-
-/**
- * Runs a command with its output kept, not shown.
- * @param {string} command
- * @param {string[]} args
- * @param {{ cwd: string }} options
- * @returns {Promise<{ code: number | null, output: string }>}
- */
-function runQuiet(command, args, { cwd }) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, shell: process.platform === 'win32' });
-    /** @type {string[]} */
-    const output = [];
-    child.stdout.on('data', (chunk) => output.push(String(chunk)));
-    child.stderr.on('data', (chunk) => output.push(String(chunk)));
-    child.once('error', (error) => resolve({ code: -1, output: String(error) }));
-    child.once('close', (code) => resolve({ code, output: output.join('') }));
-  });
 }
 
 async function main() {
@@ -242,7 +210,7 @@ async function main() {
   console.log(
     `1/2 Writing android/ from publisher.json (expo prebuild --clean)${deviceTests ? ", for the device checks' build" : ''} ...`,
   );
-  const prebuild = await runShown(
+  const prebuild = await run(
     process.execPath,
     [EXPO_CLI, 'prebuild', '--platform', 'android', '--clean', '--no-install'],
     // android/ is generated and never edited by hand, so nothing in it is lost.
@@ -259,7 +227,7 @@ async function main() {
   console.log(
     `2/2 Building ${deviceTests ? "the device checks' APK" : 'the app bundle and the APK'} (Gradle ${tasks.join(' ')}; the first build takes a while) ...`,
   );
-  const gradle = await runShown(gradlew, [...tasks, ...args], { cwd: ANDROID_DIR, env });
+  const gradle = await run(gradlew, [...tasks, ...args], { cwd: ANDROID_DIR, env });
   if (gradle.code !== 0) {
     console.error('The release build failed: Gradle stopped (see its message above).');
     process.exit(1);
