@@ -166,6 +166,18 @@ async function freshStart(context) {
   return { launch, page };
 }
 
+/** An address of the fixture site as the app reaches it. @param {Context} context @param {string} path */
+const fixtureAddress = (context, path) => `${new URL(context.startAddress).origin}${path}`;
+
+/**
+ * Brings `page` to `address` over the devtools socket, within 20 s: how a check reaches the page
+ * it tries (what the app must decide on it is then tapped for real).
+ * @param {Page} page
+ * @param {string} address
+ */
+const open = (page, address) =>
+  withTimeout(page.goto(address, { timeout: 0 }), 20_000, `loading ${address}`);
+
 /** @param {Page} page */
 const loadToken = async (page) =>
   (await page.$('#load-token')) ? page.textContent('#load-token') : null;
@@ -270,7 +282,7 @@ const LAUNCH_CHECKS = [
 function addressOf(context, check) {
   const path =
     typeof check.page === 'string' ? check.page : check.page({ ...FIXTURE_DEVICE_PORTS });
-  return `${check.https ? context.httpsOrigin : new URL(context.startAddress).origin}${path}`;
+  return check.https ? `${context.httpsOrigin}${path}` : fixtureAddress(context, path);
 }
 
 /** @type {Check[]} */
@@ -282,7 +294,7 @@ const PAGE_REQUEST_DEVICE_CHECKS = PAGE_REQUEST_CHECKS.map((check) => ({
     const address = addressOf(context, check);
     context.dialogs.length = 0;
     await context.fixture.takeRequests();
-    await withTimeout(page.goto(address, { timeout: 0 }), 20_000, `loading ${address}`);
+    await open(page, address);
     const before = {
       url: page.url(),
       heading: await page.textContent('h1'),
@@ -397,11 +409,7 @@ const SCREEN_CHECKS = [
       await context.device.shell('settings put secure show_ime_with_hard_keyboard 1');
       try {
         const page = await sitePage(context);
-        await withTimeout(
-          page.goto(`${new URL(context.startAddress).origin}/device/keyboard.html`, { timeout: 0 }),
-          20_000,
-          'loading the keyboard page',
-        );
+        await open(page, fixtureAddress(context, '/device/keyboard.html'));
         await context.device.tapElement(page, '#field');
         await sleep(2000);
         const place = await page.evaluate(() => /** @type {any} */ (window).fieldPlace());
@@ -428,11 +436,7 @@ const SCREEN_CHECKS = [
     check: 'Rotation does not reload the page',
     async run(context) {
       const page = await sitePage(context);
-      await withTimeout(
-        page.goto(`${new URL(context.startAddress).origin}/device/counter.html`, { timeout: 0 }),
-        20_000,
-        'loading the counter page',
-      );
+      await open(page, fixtureAddress(context, '/device/counter.html'));
       const read = () =>
         page.evaluate(() => ({
           count: document.getElementById('count')?.textContent,
@@ -465,13 +469,7 @@ const SCREEN_CHECKS = [
     check: 'Full-screen video entered by a tap is left by back, and the app stays',
     async run(context) {
       const page = await sitePage(context);
-      await withTimeout(
-        page.goto(`${new URL(context.startAddress).origin}/requests/fullscreen.html`, {
-          timeout: 0,
-        }),
-        20_000,
-        'loading the full-screen page',
-      );
+      await open(page, fixtureAddress(context, '/requests/fullscreen.html'));
       await context.device.tapElement(page, '#enter');
       const entered = await page
         .waitForSelector('body[data-fullscreen="yes"]', { timeout: 5000 })
@@ -497,20 +495,11 @@ const SCREEN_CHECKS = [
     group: 'Screen',
     check: "The page's cookies and storage survive the app being stopped and started again",
     async run(context) {
-      const origin = new URL(context.startAddress).origin;
       let page = await sitePage(context);
-      await withTimeout(
-        page.goto(`${origin}/device/storage.html?keep`, { timeout: 0 }),
-        20_000,
-        'loading the storage page',
-      );
+      await open(page, fixtureAddress(context, '/device/storage.html?keep'));
       const kept = await page.textContent('#result');
       ({ page } = await freshStart(context));
-      await withTimeout(
-        page.goto(`${origin}/device/storage.html`, { timeout: 0 }),
-        20_000,
-        'loading the storage page again',
-      );
+      await open(page, fixtureAddress(context, '/device/storage.html'));
       const found = JSON.parse((await page.textContent('#result')) ?? 'null');
       return result(
         holds(found, { cookie: true, localStorage: true }),
