@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { Adb, findAdb } = require('./adb');
-const { parseAbiList, parseDevices } = require('./parse');
+const { parseAbiList, parseDevices, parseDisplayed } = require('./parse');
 const { exitStatus, markdownReport } = require('./report');
 const { AUTHORITY_DIR } = require('./testAuthority');
 const {
@@ -49,6 +49,10 @@ Exit status: 0 when every check passed, 1 when a check failed, 2 when the checks
 (no adb, no device or more than one, no device checks' build).`;
 
 class CannotRun extends Error {}
+
+// This run's log, once its report folder is chosen: a run that stops writes its stack there.
+/** @type {string | null} */
+let stepsLog = null;
 
 /** @param {string[]} args */
 function parseOptions(args) {
@@ -140,6 +144,7 @@ async function main() {
   }
   clearReport(options.report);
   const steps = path.join(options.report, 'steps.log');
+  stepsLog = steps;
   /** @param {string} line */
   const log = (line) => {
     fs.appendFileSync(steps, `${line}\n`);
@@ -267,6 +272,14 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
     log('== The app’s log');
     const logcat = await adb.run(['logcat', '-d', '-v', 'threadtime'], { quiet: true });
     fs.writeFileSync(path.join(reportDir, 'logcat.txt'), logcat.stdout);
+    // The system's own count of the launch check's cold start (the run's first launch), beside
+    // what am start -W said.
+    const displayedMs = parseDisplayed(logcat.stdout, pkg);
+    context.figures.push({
+      name: "Time to the first frame (logcat's Displayed line)",
+      value: displayedMs === null ? 'not in the log' : `${displayedMs} ms`,
+      note: "the run's first launch, the launch check's",
+    });
     const crashes = crashCheck(context, logcat.stdout);
     rows.push({
       group: 'No crash',
@@ -302,11 +315,13 @@ main().then(
     }
     // One line for the person; the stack goes to the run's log for whoever mends it.
     const message = error instanceof Error ? error.message : String(error);
-    const steps = path.join(DEFAULT_REPORT, 'steps.log');
-    if (fs.existsSync(steps))
-      fs.appendFileSync(steps, `${error instanceof Error ? error.stack : error}\n`);
+    if (stepsLog === null) {
+      console.error(`The device checks stopped: ${message}`);
+      process.exit(1);
+    }
+    fs.appendFileSync(stepsLog, `${error instanceof Error ? error.stack : error}\n`);
     console.error(
-      `The device checks stopped: ${message} (see ${path.relative(PROJECT_ROOT, steps)})`,
+      `The device checks stopped: ${message} (see ${path.relative(PROJECT_ROOT, stepsLog)})`,
     );
     process.exit(1);
   },
