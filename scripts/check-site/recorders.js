@@ -150,6 +150,18 @@ async function watchPage(page, address, site, followRedirects) {
     observations.push({ id, source: 'seen', page: address, evidence, ...(place ? { place } : {}) });
   };
 
+  /**
+   * The finding for the page's document going to another site, which the walk does not follow.
+   * @param {URL} url
+   * @param {string} verb how the page got there ("goes to", "went to")
+   */
+  const offSite = (url, verb) => {
+    const shown = withoutCredentials(url.href);
+    if (isGoogleSignIn(url.href)) seen('google-sign-in', `${verb} ${url.href}`);
+    else if (isCleartext(url, site.origin)) seen('cleartext', `${verb} ${shown}`);
+    else seen('other-origin-link', `${verb} ${shown}`, url.origin);
+  };
+
   await page.exposeBinding(BINDING, (_source, /** @type {{ call: string, detail: string }} */ r) =>
     seen(idOfCall(r.call, r.detail), `${r.call}(${r.detail})`),
   );
@@ -274,11 +286,7 @@ async function watchPage(page, address, site, followRedirects) {
       // the page is read as it loaded and the walk stays on its own way.
       const url = new URL(request.url);
       navigatedTo.add(url.href);
-      if (url.origin !== site.origin) {
-        if (isGoogleSignIn(url.href)) seen('google-sign-in', `goes to ${url.href}`);
-        else if (isCleartext(url, site.origin)) seen('cleartext', `goes to ${url.href}`);
-        else seen('other-origin-link', `goes to ${withoutCredentials(url.href)}`, url.origin);
-      }
+      if (url.origin !== site.origin) offSite(url, 'goes to');
       stay();
       return;
     }
@@ -292,9 +300,7 @@ async function watchPage(page, address, site, followRedirects) {
       }
       // A redirect taking the walk to another site: not followed.
       left = withoutCredentials(url.href);
-      if (isGoogleSignIn(url.href)) seen('google-sign-in', `went to ${url.href}`);
-      else if (isCleartext(url, site.origin)) seen('cleartext', `went to ${left}`);
-      else seen('other-origin-link', `went to ${left}`, url.origin);
+      offSite(url, 'went to');
       fail();
       return;
     }
