@@ -11,3 +11,14 @@ declare module 'eslint-config-expo/flat' {
   const config: import('eslint').Linter.Config[];
   export = config;
 }
+
+// eslint-scope ships no types; the site check uses its scope analysis only.
+declare module 'eslint-scope' {
+  type Node = import('acorn').Node;
+  type Reference = { identifier: Node & { name: string }; resolved: object | null };
+  type Scope = { references: Reference[]; set: Map<string, object> };
+  export function analyze(
+    program: Node,
+    options: { ecmaVersion: number; sourceType: 'script' | 'module'; fallback?: 'iteration' },
+  ): { scopes: Scope[]; globalScope: Scope };
+}

@@ -5,6 +5,7 @@
 // object or a function of the script's own that is merely named so is no call.
 const acorn = require('acorn');
 const walk = require('acorn-walk');
+const eslintScope = require('eslint-scope');
 
 /** @typedef {{ id: string, line: number, excerpt: string }} CodeHit */
 /** @typedef {{ hits: CodeHit[], error?: string }} ScanResult */
@@ -66,119 +67,31 @@ function excerptAt(text, index) {
 }
 
 /**
- * The names a pattern (a parameter, a declaration's target) binds.
- * @param {AnyNode | null} pattern
- * @param {Set<string>} into
+ * The identifiers of `program` that name a global of the window: those that no declaration of the
+ * script's own reaches (a classic script's top-level function replaces the window's one of that
+ * name, so it is the script's own too).
+ * @param {AnyNode} program
+ * @param {'script' | 'module'} sourceType
+ * @returns {Set<AnyNode>}
  */
-function bindNames(pattern, into) {
-  if (!pattern) return;
-  if (pattern.type === 'Identifier') into.add(pattern.name);
-  else if (pattern.type === 'ObjectPattern') {
-    for (const property of pattern.properties) {
-      bindNames(property.type === 'RestElement' ? property.argument : property.value, into);
-    }
-  } else if (pattern.type === 'ArrayPattern')
-    pattern.elements.forEach((/** @type {AnyNode | null} */ e) => bindNames(e, into));
-  else if (pattern.type === 'RestElement') bindNames(pattern.argument, into);
-  else if (pattern.type === 'AssignmentPattern') bindNames(pattern.left, into);
-}
-
-const FUNCTION_TYPES = new Set([
-  'FunctionDeclaration',
-  'FunctionExpression',
-  'ArrowFunctionExpression',
-]);
-
-/**
- * The `var` names a function body or a script declares anywhere in it, not inside nested
- * functions (they are hoisted to it).
- * @param {AnyNode} body
- * @param {Set<string>} into
- */
-function hoistedNames(body, into) {
-  /** @param {AnyNode | null | undefined} node */
-  const visit = (node) => {
-    if (!node || typeof node.type !== 'string' || FUNCTION_TYPES.has(node.type)) return;
-    if (node.type === 'VariableDeclaration' && node.kind === 'var') {
-      node.declarations.forEach((/** @type {AnyNode} */ d) => bindNames(d.id, into));
-    }
-    for (const [key, value] of Object.entries(node)) {
-      if (key === 'loc') continue;
-      if (Array.isArray(value)) value.forEach(visit);
-      else if (value && typeof value === 'object' && typeof value.type === 'string') visit(value);
-    }
-  };
-  visit(body);
-}
-
-/**
- * The names declared in the scope a node opens (a function, a block, a script), cached on it.
- * @param {AnyNode} node
- * @returns {Set<string> | undefined}
- */
-function scopeNames(node) {
-  if (node.__names) return node.__names;
-  /** @type {Set<string> | undefined} */
-  let names;
-  /** @param {AnyNode[]} statements @param {Set<string>} into */
-  const lexical = (statements, into) => {
-    for (const statement of statements) {
-      const declaration =
-        statement.type === 'ExportNamedDeclaration' || statement.type === 'ExportDefaultDeclaration'
-          ? statement.declaration
-          : statement;
-      if (!declaration) continue;
-      if (declaration.type === 'FunctionDeclaration' || declaration.type === 'ClassDeclaration') {
-        if (declaration.id) into.add(declaration.id.name);
-      } else if (declaration.type === 'VariableDeclaration') {
-        declaration.declarations.forEach((/** @type {AnyNode} */ d) => bindNames(d.id, into));
-      } else if (declaration.type === 'ImportDeclaration') {
-        declaration.specifiers.forEach((/** @type {AnyNode} */ s) => into.add(s.local.name));
+function windowGlobals(program, sourceType) {
+  const manager = eslintScope.analyze(program, {
+    ecmaVersion: 2022,
+    sourceType,
+    fallback: 'iteration',
+  });
+  const declaredAtTop = manager.globalScope.set;
+  /** @type {Set<AnyNode>} */
+  const globals = new Set();
+  for (const scope of manager.scopes) {
+    for (const reference of scope.references) {
+      // A classic script's top-level declarations are left unresolved, as the window's own are.
+      if (reference.resolved === null && !declaredAtTop.has(reference.identifier.name)) {
+        globals.add(reference.identifier);
       }
     }
-  };
-  if (node.type === 'Program') {
-    names = new Set();
-    hoistedNames(node, names);
-    lexical(node.body, names);
-  } else if (FUNCTION_TYPES.has(node.type)) {
-    const own = new Set();
-    node.params.forEach((/** @type {AnyNode} */ p) => bindNames(p, own));
-    if (node.type === 'FunctionExpression' && node.id) own.add(node.id.name);
-    names = own;
-    if (node.body.type === 'BlockStatement') {
-      hoistedNames(node.body, names);
-      lexical(node.body.body, names);
-    }
-  } else if (node.type === 'BlockStatement' || node.type === 'StaticBlock') {
-    names = new Set();
-    lexical(node.body, names);
-  } else if (node.type === 'CatchClause') {
-    names = new Set();
-    bindNames(node.param, names);
-  } else if (
-    (node.type === 'ForStatement' ||
-      node.type === 'ForInStatement' ||
-      node.type === 'ForOfStatement') &&
-    (node.init ?? node.left)?.type === 'VariableDeclaration'
-  ) {
-    names = new Set();
-    lexical([node.init ?? node.left], names);
-  } else if (node.type === 'ClassExpression' && node.id) {
-    names = new Set([node.id.name]);
   }
-  node.__names = names;
-  return names;
-}
-
-/**
- * Whether `name` is the script's own at this point rather than the window's (a classic
- * script's top-level function replaces the window's one of that name, too).
- * @param {string} name
- * @param {AnyNode[]} ancestors
- */
-function isOwnName(name, ancestors) {
-  return ancestors.some((node) => scopeNames(node)?.has(name));
+  return globals;
 }
 
 /**
@@ -209,20 +122,20 @@ function propertyNames(member) {
  * `window.navigator.geolocation`), with `*` for a property chosen at run time; none when it
  * starts from anything but a global of the window.
  * @param {AnyNode} node
- * @param {AnyNode[]} ancestors
+ * @param {Set<AnyNode>} globals the identifiers that name the window's globals
  * @returns {string[]}
  */
-function globalPaths(node, ancestors) {
-  if (node.type === 'ChainExpression') return globalPaths(node.expression, ancestors);
+function globalPaths(node, globals) {
+  if (node.type === 'ChainExpression') return globalPaths(node.expression, globals);
   if (node.type === 'ParenthesizedExpression') {
-    return globalPaths(node.expression, ancestors);
+    return globalPaths(node.expression, globals);
   }
   if (node.type === 'Identifier') {
-    if (isOwnName(node.name, ancestors)) return [];
+    if (!globals.has(node)) return [];
     return WINDOW_NAMES.has(node.name) ? ['', node.name] : [node.name];
   }
   if (node.type === 'MemberExpression') {
-    const objects = globalPaths(node.object, ancestors);
+    const objects = globalPaths(node.object, globals);
     if (objects.length === 0) return [];
     const properties = propertyNames(node) ?? ['*'];
     /** @type {string[]} */
@@ -262,21 +175,29 @@ function mediaAsked(constraints) {
 /**
  * @param {string} text
  * @param {{ handler?: boolean }} kind a handler attribute's body may `return`
- * @returns {{ program: AnyNode }}
+ * @returns {{ program: AnyNode, sourceType: 'script' | 'module' }}
  */
 function parse(text, { handler = false }) {
   const options = /** @type {const} */ ({
     ecmaVersion: 'latest',
     locations: true,
+    // The scope analysis places references by their ranges.
+    ranges: true,
     allowHashBang: true,
     allowReturnOutsideFunction: handler,
   });
   try {
-    return { program: acorn.parse(text, { ...options, sourceType: 'script' }) };
+    return {
+      program: acorn.parse(text, { ...options, sourceType: 'script' }),
+      sourceType: 'script',
+    };
   } catch (error) {
     if (handler) throw error;
     try {
-      return { program: acorn.parse(text, { ...options, sourceType: 'module' }) };
+      return {
+        program: acorn.parse(text, { ...options, sourceType: 'module' }),
+        sourceType: 'module',
+      };
     } catch {
       throw error;
     }
@@ -297,18 +218,19 @@ function scanScript(text, kind = {}) {
   } catch (error) {
     return { hits: [], error: String(/** @type {Error} */ (error).message) };
   }
-  const { program } = parsed;
+  const { program, sourceType } = parsed;
   /** @type {CodeHit[]} */
   const hits = [];
   /** @param {string} id @param {AnyNode} node */
   const add = (id, node) =>
     hits.push({ id, line: node.loc?.start.line ?? 1, excerpt: excerptAt(text, node.start) });
 
-  walk.fullAncestor(program, (node, _state, ancestors) => {
+  const globals = windowGlobals(program, sourceType);
+  walk.full(program, (node) => {
     const any = /** @type {AnyNode} */ (node);
     if (any.type === 'CallExpression' || any.type === 'NewExpression') {
       const callee = any.callee.type === 'ChainExpression' ? any.callee.expression : any.callee;
-      const paths = globalPaths(callee, ancestors);
+      const paths = globalPaths(callee, globals);
       const ids = new Set();
       for (const path of paths) {
         if (CALLS[path]) ids.add(CALLS[path]);
@@ -342,7 +264,7 @@ function scanScript(text, kind = {}) {
       ids.forEach((id) => add(/** @type {string} */ (id), any));
     } else if (any.type === 'AssignmentExpression' && any.left.type !== 'ObjectPattern') {
       const left = any.left;
-      const paths = globalPaths(left, ancestors);
+      const paths = globalPaths(left, globals);
       if (paths.includes('onbeforeunload')) add('before-unload', any);
       if (
         left.type === 'MemberExpression' &&
