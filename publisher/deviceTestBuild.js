@@ -91,12 +91,14 @@ function deviceTestBuildOrExit(env) {
 function withDeviceTestBuild(config, build) {
   if (!build) return config;
   /** @typedef {NonNullable<import('expo/config').ExpoConfig['plugins']>[number]} PluginEntry */
+  /** @param {PluginEntry} plugin */
+  const nameOf = (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin);
   /**
    * @param {PluginEntry} plugin
    * @returns {PluginEntry}
    */
   const changed = (plugin) => {
-    const name = Array.isArray(plugin) ? plugin[0] : plugin;
+    const name = nameOf(plugin);
     if (name === 'expo-build-properties') {
       const props = Array.isArray(plugin) ? plugin[1] : {};
       return [name, { ...props, android: { ...props.android, buildArchs: build.archs } }];
@@ -108,7 +110,7 @@ function withDeviceTestBuild(config, build) {
   };
   const plugins = config.plugins ?? [];
   for (const needed of ['expo-build-properties', './plugins/withNoCleartextTraffic.js']) {
-    if (!plugins.some((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === needed)) {
+    if (!plugins.some((plugin) => nameOf(plugin) === needed)) {
       throw new Error(`the app config has no ${needed} for the device checks' build to change`);
     }
   }
