@@ -540,6 +540,39 @@ const SCREEN_CHECKS = [
 const RECOVERY_CHECKS = [
   {
     group: 'Recovery',
+    check:
+      'A link refused for its certificate is not tried again over the page the user went on reading, on a return to the app',
+    async run(context) {
+      const page = await sitePage(context);
+      await open(
+        page,
+        `${context.httpsOrigin}/device/certificate.html?untrusted=${FIXTURE_DEVICE_PORTS.untrusted}`,
+      );
+      const before = context.fixture.untrustedSeen().handshakesRefused;
+      await context.device.tapElement(page, '#untrusted');
+      await sleep(3000);
+      const refused = context.fixture.untrustedSeen().handshakesRefused;
+      // The user reads on: the page's own address changes without a new document.
+      const moved = await page.evaluate(() => {
+        history.pushState(null, '', '?read-on');
+        return location.href;
+      });
+      await context.device.key('KEYCODE_HOME');
+      await sleep(1500);
+      await context.device.launch();
+      await sleep(3000);
+      const after = context.fixture.untrustedSeen().handshakesRefused;
+      const front = await context.device.appInFront();
+      const { file } = await context.device.screenshot('after-refused-link');
+      return result(
+        refused > before && after === refused && page.url() === moved && front.inFront,
+        `${refused > before ? 'the tapped link was refused' : 'the tap never reached the untrusted site'}; on the return ${after - refused} more handshake(s) with it; the page at ${page.url()} (${moved} before); ${front.inFront ? 'the app in front' : `${front.front} in front`}`,
+        [file],
+      );
+    },
+  },
+  {
+    group: 'Recovery',
     check: "The page's renderer ended: a new view on the start address, the app stays up",
     async run(context) {
       const page = await sitePage(context);
