@@ -61,7 +61,7 @@ type Timed = { value: unknown; ms: number };
 
 // The rows shared with the device suite (e2e/fixture/pageRequestChecks.ts) that the web build
 // can show.
-const pathOf = (page: string | ((ports: never) => string)) => {
+const pathOf = (page: string | ((...devicePortsAndHosts: never[]) => string)) => {
   if (typeof page !== 'string') throw new Error('a row with device ports is not for the web build');
   return page;
 };

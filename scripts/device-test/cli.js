@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { Adb, findAdb } = require('./adb');
-const { parseAbiList, parseDevices, parseDisplayed } = require('./parse');
+const { parseAbiList, parseDevices, parseDisplayed, parseWebViewPackage } = require('./parse');
 const { exitStatus, markdownReport } = require('./report');
 const { AUTHORITY_DIR } = require('./testAuthority');
 const {
@@ -190,7 +190,7 @@ async function main() {
 async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   // Loaded here: they bring Playwright and the TypeScript fixture, which --help and the
   // refusals above do not need.
-  const { CHECKS, crashCheck } = require('./checks');
+  const { CHECKS, crashCheck, restartApp } = require('./checks');
   const { Device, withTimeout } = require('./device');
   const { startDeviceFixture } = require('./fixture');
 
@@ -203,12 +203,10 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   await adb.run(['wait-for-device'], { timeoutMs: 60_000 });
   const rooted = (await adb.run(['shell', 'id'])).stdout.includes('uid=0(');
   const abis = parseAbiList(await prop('ro.product.cpu.abilist'));
-  const webView = /\(([^,]+), ([^)]+)\)/.exec(
-    (await adb.run(['shell', 'dumpsys webviewupdate'], { quiet: true })).stdout
-      .split('\n')
-      .find((line) => line.includes('Current WebView package')) ?? '',
+  const webView = parseWebViewPackage(
+    (await adb.run(['shell', 'dumpsys webviewupdate'], { quiet: true })).stdout,
   );
-  const description = `${(await prop('ro.product.model')) || serial} (Android ${await prop('ro.build.version.release')}, API ${await prop('ro.build.version.sdk')}, ${abis.join(', ')}; web view ${webView ? `${webView[1]} ${webView[2]}` : 'unknown'})`;
+  const description = `${(await prop('ro.product.model')) || serial} (Android ${await prop('ro.build.version.release')}, API ${await prop('ro.build.version.sdk')}, ${abis.join(', ')}; web view ${webView ? `${webView.name} ${webView.version}` : 'unknown'})`;
   log(`device: ${description}; root: ${rooted ? 'yes' : 'no'}`);
 
   log('== Installing the device checks’ build');
@@ -254,19 +252,37 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   try {
     for (const [index, check] of CHECKS.entries()) {
       log(`== [${index + 1}/${CHECKS.length + 1}] ${check.group}: ${check.check}`);
+      // The check's own device and page: once it runs out of time, its adb commands are ended
+      // and refused and its Playwright handle closed, so nothing of it reaches the next check.
+      const stop = new AbortController();
+      const own = device.forCheck(stop.signal);
+      /** @type {Omit<import('./report').Row, 'group' | 'check'>} */
       let row;
       try {
-        row = await withTimeout(check.run(context), CHECK_TIME_LIMIT_MS, 'the check');
+        row = await withTimeout(
+          check.run({ ...context, device: own, page: null, dialogs: [] }),
+          CHECK_TIME_LIMIT_MS,
+          'the check',
+        );
       } catch (error) {
         row = {
-          outcome: /** @type {const} */ ('fail'),
+          outcome: 'fail',
           detail: `could not be checked: ${error instanceof Error ? error.message : error}`,
         };
-        // The next check finds the page afresh.
-        context.page = null;
       }
+      stop.abort();
+      await own.close();
       log(`   ${row.outcome === 'pass' ? 'pass' : 'FAIL'}: ${row.detail}`);
       rows.push({ group: check.group, check: check.check, ...row });
+      if (row.outcome !== 'pass') {
+        log('   the app started afresh for the next check');
+        await restartApp(context).catch((error) =>
+          log(
+            `   could not start the app afresh: ${error instanceof Error ? error.message : error}`,
+          ),
+        );
+        await device.close();
+      }
     }
   } finally {
     log('== The app’s log');
@@ -287,6 +303,8 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
       ...crashes,
     });
     log(`   ${crashes.outcome === 'pass' ? 'pass' : 'FAIL'}: ${crashes.detail}`);
+    // A check stopped part way may have left the device's proxy on.
+    await adb.run(['shell', 'settings put global http_proxy :0']);
     for (const port of Object.values(FIXTURE_DEVICE_PORTS))
       await adb.run(['reverse', '--remove', `tcp:${port}`]);
     await device.close();
