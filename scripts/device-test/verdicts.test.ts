@@ -36,7 +36,7 @@ const SCREEN = { width: 1080, height: 2400 };
 const RATIO = 2.625;
 
 describe('the strip and the safe area', () => {
-  const working = {
+  const working: Parameters<typeof safeAreaVerdict>[0] = {
     webView: WEB_VIEW,
     screen: SCREEN,
     statusBar: BARS.statusBar,
@@ -71,7 +71,7 @@ describe('the field above the keyboard', () => {
   // Css pixels: the web view is 2201 px high (838 css px); the keyboard from 1404 px covers 933 px.
   const full = (WEB_VIEW.bottom - WEB_VIEW.top) / RATIO;
   const resized = (KEYBOARD!.top - WEB_VIEW.top) / RATIO;
-  const working = {
+  const working: Parameters<typeof keyboardVerdict>[0] = {
     focused: true,
     heightBefore: full,
     heightAfter: resized,
@@ -109,9 +109,11 @@ describe('the field above the keyboard', () => {
   });
 });
 
+type Untouched = Parameters<typeof untouchedVerdict>[0];
+
 describe('a tap that must change nothing', () => {
   const logcat = sample('logcat-epoch');
-  const working = {
+  const working: Untouched = {
     tapped: '#tel',
     clicked: 'tel',
     changed: null,
@@ -119,7 +121,7 @@ describe('a tap that must change nothing', () => {
     listed: null,
     starts: parseActivityStarts(logcat, UID + 1),
   };
-  const download = {
+  const download: Untouched = {
     ...working,
     tapped: '#download-link',
     clicked: 'download-link',
@@ -127,7 +129,7 @@ describe('a tap that must change nothing', () => {
     listed: parseDownloads('No result found.\n'),
     starts: null,
   };
-  test.each<[string, typeof working | typeof download, boolean]>([
+  test.each<[string, Untouched, boolean]>([
     ['working: a tel: link, clicked, nothing started', working, true],
     ['working: a download fetched once by the navigation, never listed', download, true],
     [
