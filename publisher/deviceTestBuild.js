@@ -18,7 +18,7 @@ const DEVICE_TEST_SETTINGS = /** @type {const} */ ({
 const PACKAGE_SUFFIX = '.devicetest';
 const NAME_SUFFIX = ' (device checks)';
 const STORE_ARCHS = ['arm64-v8a'];
-// Emulators of API 35 translate Arm code; x86_64 is added only where that fails.
+// A phone's arm64-v8a by default; x86_64 is an emulator's own (the hosted job builds for it).
 const KNOWN_ARCHS = ['arm64-v8a', 'x86_64'];
 
 // The fixture site as the app on the device reaches it: `adb reverse` carries these device ports
