@@ -150,13 +150,9 @@ async function watchLaunch(context, prefix) {
   while (Date.now() - startedAt < LAUNCH_WATCH_MS && !shots.some((shot) => shot.page)) {
     const at = Date.now() - startedAt;
     const { file, png } = await context.device.screenshot(`${prefix}-${(at / 1000).toFixed(1)}s`);
-    const splash = showsSplash(png).splash;
-    shots.push({
-      file,
-      at,
-      splash,
-      page: !splash && stripPx > 0 && indigoStripShare(png, stripPx) >= 0.9,
-    });
+    // Only the web page screen draws the indigo strip; the splash is white to its top.
+    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= 0.9;
+    shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
   }
   const launch = await launching;
   const firstSplash = shots.find((shot) => shot.splash);
@@ -430,6 +426,39 @@ async function pageRequestCheck(context, check) {
   const page = await sitePage(context);
   /** @type {string[]} */
   const seen = [];
+  const tried = await tryOnPage(context, check, page, seen).catch((error) => {
+    // A page held by a dialog that the app left open never finishes loading: what holds it
+    // shows in the app's state below.
+    seen.push(`could not be tried: ${error instanceof Error ? error.message : error}`);
+    return false;
+  });
+  const state = appStateVerdict({
+    ...(await context.device.appInFront()),
+    dialogWindows: await context.device.dialogWindows(),
+  });
+  seen.push(...state.seen);
+  if (context.dialogs.length)
+    seen.push(
+      `the devtools side saw ${context.dialogs.length} dialog(s), as it sees every dialog: ${context.dialogs.join(', ')}`,
+    );
+  if (!tried || !state.ok) {
+    const { file } = await context.device.screenshot(
+      `request-${PAGE_REQUEST_CHECKS.indexOf(check) + 1}`,
+    );
+    return result(false, seen.join('; '), [file]);
+  }
+  return result(true, seen.join('; '));
+}
+
+/**
+ * The row tried on the page: whether what it saw passes, with what it saw added to `seen`.
+ * @param {Context} context
+ * @param {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} check
+ * @param {Page} page
+ * @param {string[]} seen
+ * @returns {Promise<boolean>}
+ */
+async function tryOnPage(context, check, page, seen) {
   let ok = true;
   if (check.kind === 'result' && check.overHttpFirst) {
     await context.fixture.takeRequests();
@@ -549,23 +578,7 @@ async function pageRequestCheck(context, check) {
     ok = ok && asked.length === 0;
     seen.push(`${check.neverAsked} asked ${asked.length} time(s)`);
   }
-  const state = appStateVerdict({
-    ...(await context.device.appInFront()),
-    dialogWindows: await context.device.dialogWindows(),
-  });
-  ok = ok && state.ok;
-  seen.push(...state.seen);
-  if (context.dialogs.length)
-    seen.push(
-      `the devtools side saw ${context.dialogs.length} dialog(s), as it sees every dialog: ${context.dialogs.join(', ')}`,
-    );
-  if (!ok) {
-    const { file } = await context.device.screenshot(
-      `request-${PAGE_REQUEST_CHECKS.indexOf(check) + 1}`,
-    );
-    return result(false, seen.join('; '), [file]);
-  }
-  return result(true, seen.join('; '));
+  return ok;
 }
 
 /** @type {Check[]} */
