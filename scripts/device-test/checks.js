@@ -289,6 +289,8 @@ const pageResult = async (page) => JSON.parse((await page.textContent('#result')
  */
 async function throughFixtureProxy(context, run) {
   await context.device.setHttpProxy(FIXTURE_PROXY);
+  // The web view hears of a new proxy through a system broadcast, not at once.
+  await sleep(1000);
   try {
     return await run();
   } finally {
@@ -522,7 +524,13 @@ async function tryOnPage(context, check, page, seen) {
         : null,
       listed:
         check.download && context.rooted
-          ? (await context.device.downloads()).filter((uri) => uri.endsWith(check.download ?? ''))
+          ? await context.device.downloads().then(
+              (uris) => uris.filter((uri) => uri.endsWith(check.download ?? '')),
+              (error) => {
+                seen.push(`the downloads list could not be read: ${error.message}`);
+                return null;
+              },
+            )
           : null,
       starts: check.startsNothing
         ? parseActivityStarts(await context.device.logSince(tappedAtMs), await context.device.uid())
