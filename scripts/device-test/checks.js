@@ -16,7 +16,8 @@ const {
 const { FIXTURE_DEVICE_PORTS, FIXTURE_HOSTS } = require('../../publisher/deviceTestBuild');
 
 loadTypeScript();
-/** @type {{ PAGE_REQUEST_CHECKS: import('../../e2e/fixture/pageRequestChecks').PageRequestCheck[] }} */
+/** @typedef {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} PageRequestCheck */
+/** @type {{ PAGE_REQUEST_CHECKS: PageRequestCheck[] }} */
 const { PAGE_REQUEST_CHECKS } = require('../../e2e/fixture/pageRequestChecks');
 /** @type {{ SPLASH_CREATED_LINE: string }} */
 const { SPLASH_CREATED_LINE } = require('../../app/deviceTestMark');
@@ -405,14 +406,14 @@ const LAUNCH_CHECKS = [
 
 /**
  * @param {Context} context
- * @param {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} check
+ * @param {PageRequestCheck} check
  */
 function addressOf(context, check) {
   const path = pathOf(check);
   return check.https ? `${context.httpsOrigin}${path}` : fixtureAddress(context, path);
 }
 
-/** @param {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} check */
+/** @param {PageRequestCheck} check */
 const pathOf = (check) =>
   typeof check.page === 'string'
     ? check.page
@@ -421,7 +422,7 @@ const pathOf = (check) =>
 /**
  * One row of the shared page-request table on the device.
  * @param {Context} context
- * @param {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} check
+ * @param {PageRequestCheck} check
  * @returns {Promise<Result>}
  */
 async function pageRequestCheck(context, check) {
@@ -455,7 +456,7 @@ async function pageRequestCheck(context, check) {
 /**
  * The row tried on the page: whether what it saw passes, with what it saw added to `seen`.
  * @param {Context} context
- * @param {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} check
+ * @param {PageRequestCheck} check
  * @param {Page} page
  * @param {string[]} seen
  * @returns {Promise<boolean>}
