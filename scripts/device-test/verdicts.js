@@ -41,7 +41,9 @@ function safeAreaVerdict({ webView, screen, statusBar, navigationBar, indigo }) 
   const floor = navigationBar ? navigationBar.top : screen.height;
   const ok =
     statusBar !== null &&
-    webView.top === statusBar.bottom &&
+    // The app lays out in density-independent pixels: its strip's height may round to the
+    // status bar's by a pixel either way.
+    Math.abs(webView.top - statusBar.bottom) <= 1 &&
     webView.bottom <= floor &&
     webView.left >= 0 &&
     webView.right <= screen.width &&

@@ -46,6 +46,11 @@ describe('the strip and the safe area', () => {
   test.each<[string, typeof working, boolean]>([
     ['working: from the status bar down to the navigation bar, the strip indigo', working, true],
     [
+      'working: a strip a pixel short of the status bar, by rounding',
+      { ...working, webView: { ...WEB_VIEW, top: 135 } },
+      true,
+    ],
+    [
       'broken: the page drawn under the status bar',
       { ...working, webView: { ...WEB_VIEW, top: 0 } },
       false,
