@@ -191,7 +191,8 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   // Loaded here: they bring Playwright and the TypeScript fixture, which --help and the
   // refusals above do not need.
   const { CHECKS, crashCheck, restartApp } = require('./checks');
-  const { Device, withTimeout } = require('./device');
+  const { Device } = require('./device');
+  const { runInTurn } = require('./runner');
   const { startDeviceFixture } = require('./fixture');
 
   const startedAt = new Date().toISOString();
@@ -250,40 +251,14 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   /** @type {import('./report').Row[]} */
   const rows = [];
   try {
-    for (const [index, check] of CHECKS.entries()) {
-      log(`== [${index + 1}/${CHECKS.length + 1}] ${check.group}: ${check.check}`);
-      // The check's own device and page: once it runs out of time, its adb commands are ended
-      // and refused and its Playwright handle closed, so nothing of it reaches the next check.
-      const stop = new AbortController();
-      const own = device.forCheck(stop.signal);
-      /** @type {Omit<import('./report').Row, 'group' | 'check'>} */
-      let row;
-      try {
-        row = await withTimeout(
-          check.run({ ...context, device: own, page: null, dialogs: [] }),
-          CHECK_TIME_LIMIT_MS,
-          'the check',
-        );
-      } catch (error) {
-        row = {
-          outcome: 'fail',
-          detail: `could not be checked: ${error instanceof Error ? error.message : error}`,
-        };
-      }
-      stop.abort();
-      await own.close();
-      log(`   ${row.outcome === 'pass' ? 'pass' : 'FAIL'}: ${row.detail}`);
-      rows.push({ group: check.group, check: check.check, ...row });
-      if (row.outcome !== 'pass') {
-        log('   the app started afresh for the next check');
-        await restartApp(context).catch((error) =>
-          log(
-            `   could not start the app afresh: ${error instanceof Error ? error.message : error}`,
-          ),
-        );
-        await device.close();
-      }
-    }
+    await runInTurn({
+      checks: CHECKS,
+      context,
+      rows,
+      timeLimitMs: CHECK_TIME_LIMIT_MS,
+      restartApp,
+      numberOf: (index) => `${index + 1}/${CHECKS.length + 1}`,
+    });
   } finally {
     log('== The app’s log');
     const logcat = await adb.run(['logcat', '-d', '-v', 'threadtime'], { quiet: true });
