@@ -1,33 +1,20 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { Adb } from './adb';
+import { standInAdb } from './standInAdb';
 
 // A check that ran out of time must not reach the device afterwards: its adb is ended and
 // refused once its signal is aborted. A stand-in adb records each call and takes 5 s for "slow".
 
-let dir: string;
-let adb: string;
-const calls = () => fs.readFileSync(path.join(dir, 'calls'), 'utf8').trim().split('\n');
-
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'device-adb-'));
-  adb = path.join(dir, 'adb');
-  fs.writeFileSync(
-    adb,
-    `#!/bin/sh\necho "$*" >> "${dir}/calls"\nif [ "$4" = slow ]; then sleep 5; fi\necho done\n`,
-  );
-  fs.chmodSync(adb, 0o755);
-});
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const stand = standInAdb(
+  'echo "$*" >> "$CALLS"\nif [ "$4" = slow ]; then sleep 5; fi\necho done\n',
+);
+afterAll(stand.remove);
 
 test('a stopped check’s command is ended, and its later commands never run', async () => {
   const stop = new AbortController();
-  const device = new Adb(adb, () => {}, 'emulator-5554').until(stop.signal);
+  const device = new Adb(stand.adb, () => {}, 'emulator-5554').until(stop.signal);
   expect(await device.shell('first')).toBe('done\n');
   const startedAt = Date.now();
   const slow = device.shell('slow');
@@ -36,8 +23,8 @@ test('a stopped check’s command is ended, and its later commands never run', a
   expect(Date.now() - startedAt).toBeLessThan(3000);
   await expect(device.shell('after')).rejects.toThrow('the check was stopped');
   // The run's own adb, which the next check's is made from, goes on.
-  expect(await new Adb(adb, () => {}, 'emulator-5554').shell('next')).toBe('done\n');
-  expect(calls()).toEqual([
+  expect(await new Adb(stand.adb, () => {}, 'emulator-5554').shell('next')).toBe('done\n');
+  expect(stand.calls()).toEqual([
     '-s emulator-5554 shell first',
     '-s emulator-5554 shell slow',
     '-s emulator-5554 shell next',

@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { Adb } from './adb';
-import { Device } from './device';
+import type { Device } from './device';
+import { standInAdb } from './standInAdb';
 
 // What the device's readings ask of adb, through a stand-in adb that answers each shell command
 // as the real tools do (from the recorded samples) and records the commands it was given.
@@ -28,40 +26,19 @@ const ANSWERS: Record<string, { file?: string; text?: string }> = {
   [`cmd package list packages -U ${PKG}`]: { file: sample('cmd-package-list-packages-uid') },
 };
 
-let dir: string;
-let device: Device;
-const calls = () =>
-  fs.existsSync(path.join(dir, 'calls'))
-    ? fs.readFileSync(path.join(dir, 'calls'), 'utf8').trim().split('\n')
-    : [];
-
-beforeAll(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'device-readings-'));
-  fs.writeFileSync(path.join(dir, 'answers.json'), JSON.stringify(ANSWERS));
-  const adb = path.join(dir, 'adb');
-  fs.writeFileSync(
-    adb,
-    `#!${process.execPath}
-const fs = require('node:fs');
-const path = require('node:path');
+const stand = standInAdb(
+  `const fs = require('node:fs');
 const command = process.argv.slice(5).join(' ');
-fs.appendFileSync(path.join(${JSON.stringify(dir)}, 'calls'), command + '\\n');
-const answer = JSON.parse(fs.readFileSync(path.join(${JSON.stringify(dir)}, 'answers.json'), 'utf8'))[command];
+fs.appendFileSync(process.env.CALLS, command + '\\n');
+const answer = (${JSON.stringify(ANSWERS)})[command];
 if (!answer) { process.stderr.write('unknown command: ' + command + '\\n'); process.exit(1); }
 process.stdout.write(answer.file ? fs.readFileSync(answer.file, 'utf8') : answer.text);
 `,
-  );
-  fs.chmodSync(adb, 0o755);
-  device = new Device({
-    adb: new Adb(adb, () => {}, 'emulator-5554'),
-    serial: 'emulator-5554',
-    pkg: PKG,
-    reportDir: dir,
-    log: () => {},
-  });
-});
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
-beforeEach(() => fs.rmSync(path.join(dir, 'calls'), { force: true }));
+  { node: true },
+);
+const device = stand.device(PKG);
+afterAll(stand.remove);
+beforeEach(stand.forget);
 
 test.each<[string, (device: Device) => Promise<unknown>, unknown, string[]]>([
   [
@@ -89,5 +66,5 @@ test.each<[string, (device: Device) => Promise<unknown>, unknown, string[]]>([
   ["the app's uid", (d) => d.uid(), 10187, [`cmd package list packages -U ${PKG}`]],
 ])('%s', async (_name, read, expected, commands) => {
   await expect(read(device)).resolves.toEqual(expected);
-  expect(calls()).toEqual(commands);
+  expect(stand.calls()).toEqual(commands);
 });
