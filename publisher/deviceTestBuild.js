@@ -2,7 +2,8 @@
 // store. It differs from the store build only where the checks need it: its own application id and
 // name, so it never installs over the store app; the developer tools' socket to the page; the
 // architectures an emulator runs; the fixture site as its start address, with plain http to the
-// device's loopback and a test certificate authority trusted for the https fixture.
+// device's loopback and one fixture name, and a test certificate authority trusted for the https
+// fixture.
 const fs = require('node:fs');
 
 const { PublisherError, exitOnPublisherError } = require('./publisherError');
