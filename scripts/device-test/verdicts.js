@@ -96,7 +96,7 @@ function keyboardVerdict(seen) {
 
 /**
  * A tap the app must leave without effect: the tap reached its element, the page is as it was,
- * a download was fetched only by the navigation and never listed, and the app started nothing.
+ * a download was fetched at most by the navigation and never listed, and the app started nothing.
  * `null` for what the row does not look at.
  * @param {{ tapped: string, clicked: string | null, changed: string | null,
  *   downloadFetches: number | null, listed: string[] | null, starts: string[] | null }} seen
@@ -107,7 +107,9 @@ function untouchedVerdict({ tapped, clicked, changed, downloadFetches, listed, s
   const ok =
     landed &&
     changed === null &&
-    (downloadFetches === null || downloadFetches === 1) &&
+    // The engine's own fetch, if it made one before handing the download to the app; any
+    // other is the system's download service.
+    (downloadFetches === null || downloadFetches <= 1) &&
     (listed === null || listed.length === 0) &&
     (starts === null || starts.length === 0);
   return {
