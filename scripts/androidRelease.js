@@ -48,7 +48,7 @@ Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
 Release builds are shrunk by R8. Its map from the shrunk names back to the app's own, which a
 crash report needs, is kept as ${KEPT_MAPPINGS}/mapping-<version>-<versionCode>.txt.
 ${NO_SHRINKING} builds without shrinking, for a build that fails or misbehaves shrunk (see
-README.md, "Troubleshooting").
+README.md, "When the release build fails or misbehaves shrunk").
 
 ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (never for the store):
 its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
