@@ -101,7 +101,7 @@ const answers: Record<PageRequest, AndroidAnswer> = {
           file: RNC_CLIENT,
           method: 'followsInMainFrame',
           present: [
-            /if \("http"\.equalsIgnoreCase\(address\.getScheme\(\)\)\s*&& !NetworkSecurityPolicy\.getInstance\(\)\.isCleartextTrafficPermitted\(host == null \? "" : host\)\) \{\s*String httpsUrl = httpsOnStartHost\(\(RNCWebView\) view, address\);\s*if \(httpsUrl != null\) \{\s*view\.loadUrl\(httpsUrl\);\s*\}\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;/,
+            /if \("http"\.equalsIgnoreCase\(address\.getScheme\(\)\)\s*&& !NetworkSecurityPolicy\.getInstance\(\)\.isCleartextTrafficPermitted\(host == null \? "" : host\)\) \{\s*String httpsUrl = httpsOnStartHost\(\(RNCWebView\) view, address\);\s*if \(httpsUrl != null && !httpsUrl\.equals\(mHttpsInPlaceOfHttp\)\) \{\s*mHttpsInPlaceOfHttp = httpsUrl;\s*view\.loadUrl\(httpsUrl\);\s*\}\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;/,
           ],
           absent: [],
         },
@@ -112,6 +112,14 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         present: [
           /if \(host == null \|\| !host\.equalsIgnoreCase\(view\.getStartHost\(\)\) \|\| \(port != -1 && port != 80\)\) \{\s*return null;\s*\}\s*return address\.buildUpon\(\)\.scheme\("https"\)\.encodedAuthority\(address\.getEncodedHost\(\)\)\.build\(\)\.toString\(\);/,
         ],
+        absent: [],
+      },
+      // https://site/a redirected to http://site/a would otherwise be loaded over https again, and
+      // again: once per committed page.
+      'an https address that redirects back to http is not loaded again until a page commits': {
+        file: RNC_CLIENT,
+        method: 'doUpdateVisitedHistory',
+        present: [/\s*mHttpsInPlaceOfHttp = null;\s/],
         absent: [],
       },
       'the start host is the host of the address the app has the view load': {
@@ -615,6 +623,23 @@ describe("the installed web view library's Android sources", () => {
     expect(logged).toEqual([]);
     // The check itself finds an address logged in release.
     expect(addressesLoggedInRelease('Log.w(TAG, "Blocked URL: " + failingUrl);')).toHaveLength(1);
+  });
+
+  // Release builds are shrunk by R8, which renames what only framework overrides and direct calls
+  // reach; a class or member looked up by its name would be missing on users' phones. The page's
+  // JavaScript bridge (@JavascriptInterface) is kept by the platform's default rules.
+  it('reach nothing by its name, which R8 would rename', () => {
+    const byName =
+      /\bClass\.forName\(|\.getDeclared(?:Method|Field|Constructor)s?\(|\.get(?:Method|Field)\(\s*"/;
+    const reaching = listFiles(sourceRoot).filter(
+      (path) =>
+        /\.(java|kt)$/.test(path) && byName.test(withoutComments(readFileSync(path, 'utf8'))),
+    );
+    expect(reaching).toEqual([]);
+    // The check itself finds a lookup by name, and not a request's method.
+    expect(byName.test('Class.forName("a.B")')).toBe(true);
+    expect(byName.test('type.getMethod("run")')).toBe(true);
+    expect(byName.test('request.getMethod()')).toBe(false);
   });
 
   it('answer each request in one place only', () => {
