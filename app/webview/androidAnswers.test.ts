@@ -110,7 +110,7 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         file: RNC_CLIENT,
         method: 'httpsOnStartHost',
         present: [
-          /if \(host == null \|\| !host\.equalsIgnoreCase\(view\.getStartHost\(\)\) \|\| \(port != -1 && port != 80\)\) \{\s*return null;\s*\}\s*return address\.buildUpon\(\)\.scheme\("https"\)\.encodedAuthority\(address\.getEncodedHost\(\)\)\.build\(\)\.toString\(\);/,
+          /if \(host == null \|\| !host\.equalsIgnoreCase\(view\.getStartHost\(\)\) \|\| \(port != -1 && port != 80\)\) \{\s*return null;\s*\}\s*return address\.buildUpon\(\)\.scheme\("https"\)\.authority\(host\)\.build\(\)\.toString\(\);/,
         ],
         absent: [],
       },
