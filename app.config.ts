@@ -44,8 +44,19 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     ...(publisher.easProjectId ? { extra: { eas: { projectId: publisher.easProjectId } } } : {}),
     plugins: [
       'expo-system-ui',
-      // Native libraries for 64-bit Arm phones only.
-      ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
+      // Native libraries for 64-bit Arm phones only; release builds shrunk by R8 (see
+      // plugins/withReleaseShrinking.js).
+      [
+        'expo-build-properties',
+        {
+          android: {
+            buildArchs: ['arm64-v8a'],
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
+      './plugins/withReleaseShrinking.js',
       './plugins/withReleaseSigning.js',
       './plugins/withLightAppTheme.js',
       ['./plugins/withPlainLaunchScreen.js', { backgroundColor: WHITE }],
@@ -56,6 +67,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       './plugins/withNoBrowserQueries.js',
       './plugins/withNoWebViewMetrics.js',
       './plugins/withFinishOnBack.js',
+      './plugins/withRunKeptOnSettingChanges.js',
     ],
     web: {
       bundler: 'metro',

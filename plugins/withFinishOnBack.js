@@ -4,11 +4,26 @@
 // and the activity is single-task: a user whom a link had taken to another site would find that
 // site again at every launch. Home and the recent-apps switcher do not go through this path and
 // still return to the page as it was.
-const { withMainActivity } = require('expo/config-plugins');
+//
+// Back reaches the activity by one path on every Android version: predictive back is off, so the
+// back key or gesture comes to onBackPressed (and, while a page element is full-screen, to the
+// focused full-screen view first). Until React Native is ready its delegate declines back, and
+// Android 12 and later would then move the task to the background: the activity finishes then too.
+const { AndroidConfig, withAndroidManifest, withMainActivity } = require('expo/config-plugins');
 
 const METHOD_HEADER = 'override fun invokeDefaultOnBackPressed() {';
 
 const FINISH_ON_BACK = `  /**
+   * Back goes to React Native once it is ready; before that, from the first frame, it finishes the
+   * activity, rather than going to the background.
+   */
+  override fun onBackPressed() {
+    if (!reactActivityDelegate.onBackPressed()) {
+      finish()
+    }
+  }
+
+  /**
    * React Native calls this once the app's JavaScript has let back through. The activity finishes
    * on every Android version, rather than going to the background.
    */
@@ -49,6 +64,7 @@ function finishOnBack(source) {
   const header = source.indexOf(METHOD_HEADER);
   if (header === -1) fail(`has no "${METHOD_HEADER}"`);
   if (source.indexOf(METHOD_HEADER, header + 1) !== -1) fail(`has "${METHOD_HEADER}" twice`);
+  if (/override fun onBackPressed\(/.test(source)) fail('already overrides onBackPressed');
   const end = closingBraceEnd(source, header + METHOD_HEADER.length - 1);
   if (end === -1) fail('does not close invokeDefaultOnBackPressed');
   if (!source.slice(header, end).includes('moveTaskToBack(false)')) {
@@ -61,9 +77,24 @@ function finishOnBack(source) {
   return `${source.slice(0, start)}${FINISH_ON_BACK}${source.slice(end)}`;
 }
 
+/**
+ * The manifest with predictive back off: said here rather than left to Expo's default, which
+ * follows predictiveBackGestureEnabled.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
+function withoutPredictiveBack(manifest) {
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  application.$['android:enableOnBackInvokedCallback'] = 'false';
+  return manifest;
+}
+
 /** @type {import('expo/config-plugins').ConfigPlugin} */
-const withFinishOnBack = (config) =>
-  withMainActivity(config, (config) => {
+const withFinishOnBack = (config) => {
+  config = withAndroidManifest(config, (config) => {
+    config.modResults = withoutPredictiveBack(config.modResults);
+    return config;
+  });
+  return withMainActivity(config, (config) => {
     if (config.modResults.language !== 'kt') {
       throw new Error(
         `withFinishOnBack: MainActivity is written in ${config.modResults.language}, not Kotlin; ` +
@@ -73,6 +104,8 @@ const withFinishOnBack = (config) =>
     config.modResults.contents = finishOnBack(config.modResults.contents);
     return config;
   });
+};
 
 module.exports = withFinishOnBack;
 module.exports.finishOnBack = finishOnBack;
+module.exports.withoutPredictiveBack = withoutPredictiveBack;

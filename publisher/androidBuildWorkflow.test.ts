@@ -7,6 +7,7 @@ import { join } from 'path';
 import { parse } from 'yaml';
 
 import { DEBUG_KEY_NOTICE, SETTINGS } from '../plugins/withReleaseSigning';
+import { KEPT_MAPPINGS } from '../scripts/lib/releaseShrinking';
 
 // The hosted CI build of the Android app is the one place the patched Java and Kotlin sources are
 // compiled; it must build the way the README tells a person to.
@@ -99,14 +100,32 @@ describe('the Android build workflow', () => {
     return step;
   };
 
-  it('keeps the app bundle and the APK', () => {
+  it("keeps the app bundle, with R8's map of the same build, and the APK", () => {
     const kept = jobs[0].steps
       .filter((step) => step.uses?.startsWith('actions/upload-artifact@'))
-      .map((step) => step.with?.path);
+      .map((step) => String(step.with?.path).trim().split('\n'));
     expect(kept).toEqual([
-      'android/app/build/outputs/bundle/release/app-release.aab',
-      'android/app/build/outputs/apk/release/app-release.apk',
+      ['android/app/build/outputs/bundle/release/app-release.aab', `${KEPT_MAPPINGS}/`],
+      ['android/app/build/outputs/apk/release/app-release.apk'],
     ]);
+  });
+
+  it("lists R8's warnings in the run's summary, also when R8 stopped the build", () => {
+    const steps = jobs[0].steps;
+    const log = /tee "([^"]+)"/.exec(build().run ?? '')?.[1] ?? '?';
+    const listing = steps.find((step) => step.run?.includes('R8') && step.run.includes(log));
+    expect(listing?.if).toBe('always()');
+    expect(listing?.run).toContain('missing_rules.txt');
+    expect(listing?.run).toContain('>> "$GITHUB_STEP_SUMMARY"');
+    expect(steps.indexOf(listing as Step)).toBeGreaterThan(steps.indexOf(build()));
+  });
+
+  it("gives the bundle's, the APK's and the DEX code's sizes in the run's summary", () => {
+    const sizes = jobs[0].steps.find((step) => step.run?.includes("'classes*.dex'"));
+    for (const output of ['bundle/release/app-release.aab', 'apk/release/app-release.apk']) {
+      expect(sizes?.run).toContain(`android/app/build/outputs/${output}`);
+    }
+    expect(sizes?.run).toContain('"$GITHUB_STEP_SUMMARY"');
   });
 
   it('takes the upload key from the repository secrets only, and never prints them', () => {

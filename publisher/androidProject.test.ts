@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { getAndroidResourceIdentifier } from '@react-native/assets-registry/path-support';
 import { XML } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { WHITE } from '../app/colors';
 import { kotlinDelimiterError } from '../app/webview/testing/kotlinDelimiters';
-import { finishOnBack } from '../plugins/withFinishOnBack';
+import { finishOnBack, withoutPredictiveBack } from '../plugins/withFinishOnBack';
+import { withOptimisingRules } from '../plugins/withReleaseShrinking';
 import {
   children,
   copyProject,
@@ -174,16 +176,25 @@ describe('the generated Android project', () => {
 
   // A link may have taken the user to another site: back, which leaves the app, ends the run, so
   // that the next launch starts again at the splash and the start address.
-  test('finishes the activity on back, on every Android version, and nowhere else', () => {
+  test('finishes the activity on back, on every Android version and from the first frame, and nowhere else', () => {
     const source = fs.readFileSync(
       path.join(main, 'java', 'org', 'harbour', 'times_app', 'MainActivity.kt'),
       'utf8',
     );
     expect(kotlinDelimiterError(source)).toBeNull();
     const code = source.replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '');
+    // Once React Native is ready, its JavaScript lets back through to this.
     expect(code).toMatch(/override fun invokeDefaultOnBackPressed\(\) \{\s*finish\(\)\s*\}/);
-    expect(code).not.toMatch(/moveTaskToBack|super\.invokeDefaultOnBackPressed|SDK_INT/);
-    expect(code.match(/\bfinish\w*\(/g)).toEqual(['finish(']);
+    // Before, its delegate declines back, and Android 12 and later would move the task back.
+    expect(code).toMatch(
+      /override fun onBackPressed\(\) \{\s*if \(!reactActivityDelegate\.onBackPressed\(\)\) \{\s*finish\(\)\s*\}\s*\}/,
+    );
+    expect(code).not.toMatch(
+      /moveTaskToBack|super\.invokeDefaultOnBackPressed|super\.onBackPressed|SDK_INT/,
+    );
+    expect(code.match(/\bfinish\w*\(/g)).toEqual(['finish(', 'finish(']);
+    // Back comes to onBackPressed as a key on every version, not as a predictive back callback.
+    expect(application.$?.['android:enableOnBackInvokedCallback']).toBe('false');
     // Home and the recent-apps switcher come back to the page as it was.
     const activity = children(application, 'activity')[0];
     for (const attribute of ['noHistory', 'finishOnTaskLaunch', 'clearTaskOnLaunch']) {
@@ -192,6 +203,75 @@ describe('the generated Android project', () => {
         'false',
       ]);
     }
+  });
+
+  // The user would otherwise see the splash and the start address again.
+  test('keeps its run through a change of the font size, display size or language', () => {
+    const activity = children(application, 'activity')[0];
+    const handled = activity.$?.['android:configChanges']?.split('|') ?? [];
+    expect(handled).toEqual(
+      expect.arrayContaining([
+        'orientation',
+        'screenSize',
+        'uiMode',
+        'fontScale',
+        'density',
+        'locale',
+        'layoutDirection',
+      ]),
+    );
+    expect(new Set(handled).size).toBe(handled.length);
+  });
+
+  test('shrinks release builds with R8, optimising, with the WebP and GIF decoders left out', () => {
+    const properties = fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8');
+    const property = (name: string) =>
+      properties.match(new RegExp(`^${name.replaceAll('.', '\\.')}=(.*)$`, 'gm'));
+    expect(property('android.enableMinifyInReleaseBuilds')).toEqual([
+      'android.enableMinifyInReleaseBuilds=true',
+    ]);
+    expect(property('android.enableShrinkResourcesInReleaseBuilds')).toEqual([
+      'android.enableShrinkResourcesInReleaseBuilds=true',
+    ]);
+    expect(property('expo.webp.enabled')).toEqual(['expo.webp.enabled=false']);
+    expect(property('expo.gif.enabled')).toEqual(['expo.gif.enabled=false']);
+    const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+    const release = /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled enableMinifyInReleaseBuilds$/m);
+    expect(release).toMatch(/^\s*shrinkResources enableShrinkResources\.toBoolean\(\)$/m);
+    expect(release).toMatch(
+      /^\s*proguardFiles getDefaultProguardFile\("proguard-android-optimize\.txt"\), "proguard-rules\.pro"$/m,
+    );
+    // Never a rule that would let a missing class through to users' phones.
+    const rules = fs.readFileSync(path.join(android, 'app', 'proguard-rules.pro'), 'utf8');
+    expect(rules).not.toMatch(/^\s*-ignorewarnings/m);
+  });
+
+  // React Native loads the splash logo from JavaScript by a name the resource shrinker cannot see.
+  test("keeps the splash logo's drawable through resource shrinking", async () => {
+    const logo = path.parse(PUBLISHER.logo);
+    // How Metro describes an image of the project to React Native's Android resource naming.
+    const name: string = getAndroidResourceIdentifier({
+      httpServerLocation: `/assets/${logo.dir}`,
+      name: logo.name,
+      type: logo.ext.slice(1),
+    });
+    const keep = (await XML.readXMLAsync({ path: path.join(main, 'res', 'raw', 'keep.xml') })) as {
+      resources: Element;
+    };
+    const kept = (keep.resources.$?.['tools:keep'] ?? '').split(',');
+    const matches = (pattern: string) =>
+      new RegExp(
+        `^${pattern
+          .trim()
+          .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+          .replaceAll('*', '.*')}$`,
+      );
+    expect(kept.some((pattern) => matches(pattern).test(`@drawable/${name}`))).toBe(true);
+    // Only the app's own images, not every library's.
+    expect(kept.some((pattern) => matches(pattern).test('@drawable/node_modules_x_icon'))).toBe(
+      false,
+    );
   });
 
   test('leaves the screen orientation free', () => {
@@ -234,6 +314,17 @@ describe("the back path's plugin", () => {
     expect(finishOnBack(edited)).toBe(edited);
   });
 
+  // Expo's own default says the same today; the app's back path must not rest on it.
+  test('turns predictive back off whatever the manifest said', async () => {
+    const manifest = await XML.parseXMLAsync(
+      '<manifest><application android:name=".MainApplication" android:enableOnBackInvokedCallback="true"/></manifest>',
+    );
+    const edited = withoutPredictiveBack(manifest as never) as unknown as { manifest: Element };
+    expect(
+      children(edited.manifest, 'application')[0].$?.['android:enableOnBackInvokedCallback'],
+    ).toBe('false');
+  });
+
   test.each([
     [
       'no method to replace',
@@ -254,6 +345,14 @@ describe("the back path's plugin", () => {
       'has "override fun invokeDefaultOnBackPressed() {" twice',
     ],
     [
+      'onBackPressed already overridden',
+      TEMPLATE_BACK_PATH.replace(
+        '  override fun getMainComponentName',
+        '  override fun onBackPressed() {}\n  override fun getMainComponentName',
+      ),
+      'already overrides onBackPressed',
+    ],
+    [
       'a method left open',
       TEMPLATE_BACK_PATH.replace(/\n {2}\}\n\}\n$/, '\n'),
       'does not close invokeDefaultOnBackPressed',
@@ -261,6 +360,28 @@ describe("the back path's plugin", () => {
   ])('stops the generation at a template with %s, saying so', (_name, template, what) => {
     expect(() => finishOnBack(template)).toThrow(
       `withFinishOnBack: MainActivity.kt ${what}; the project template has changed`,
+    );
+  });
+});
+
+describe("the shrinking plugin's rules file", () => {
+  const TEMPLATE =
+    '        proguardFiles getDefaultProguardFile("proguard-android.txt"), "proguard-rules.pro"\n';
+
+  test('replaces the template rules with the optimising ones, once', () => {
+    const edited = withOptimisingRules(TEMPLATE);
+    expect(edited).toBe(
+      '        proguardFiles getDefaultProguardFile("proguard-android-optimize.txt"), "proguard-rules.pro"\n',
+    );
+    expect(withOptimisingRules(edited)).toBe(edited);
+  });
+
+  test.each([
+    ['no rules file', ''],
+    ['the rules file twice', `${TEMPLATE}${TEMPLATE}`],
+  ])('stops the generation at a template with %s, saying so', (_name, gradle) => {
+    expect(() => withOptimisingRules(gradle)).toThrow(
+      /^withReleaseShrinking: app\/build\.gradle names getDefaultProguardFile\("proguard-android\.txt"\) \d times, not once; the project template has changed/,
     );
   });
 });

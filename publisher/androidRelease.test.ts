@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEBUG_KEY_NOTICE, SETTINGS } from '../plugins/withReleaseSigning';
+import { SHRINKING_OFF_ARGS } from '../scripts/lib/releaseShrinking';
 import {
   copyProject,
   filesUnder,
@@ -162,6 +163,37 @@ describe('the generated Android release build', () => {
       'signingConfig useUploadKey ? signingConfigs.release : signingConfigs.debug',
     ]);
   }, 60_000);
+
+  // Run by a real Gradle with the generated gradle.properties, which turns both on.
+  test.each<[string[], Record<string, boolean>]>([
+    [[], { minify: true, shrinkResources: true }],
+    [SHRINKING_OFF_ARGS, { minify: false, shrinkResources: false }],
+  ])(
+    'shrinks release builds with R8 unless the release command is told not to (%p)',
+    async (args, expected) => {
+      const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+      const minify = /^def enableMinifyInReleaseBuilds = .*$/m.exec(gradle);
+      const shrink = /^\s*def enableShrinkResources = .*$/m.exec(gradle);
+      if (!minify || !shrink)
+        throw new Error('app/build.gradle decides no shrinking where expected');
+      const projectDir = fs.mkdtempSync(path.join(os.tmpdir(), 'release-shrinking-'));
+      try {
+        fs.copyFileSync(
+          path.join(android, 'gradle.properties'),
+          path.join(projectDir, 'gradle.properties'),
+        );
+        fs.writeFileSync(
+          path.join(projectDir, 'build.gradle'),
+          `${minify[0]}\n${shrink[0]}\ntask assembleRelease { doLast { println "CHOSEN " + groovy.json.JsonOutput.toJson([minify: enableMinifyInReleaseBuilds, shrinkResources: enableShrinkResources.toBoolean()]) } }\n`,
+        );
+        const run = await runGradle(projectDir, {}, args);
+        expect([run.code, run.chosen]).toEqual([0, expected]);
+      } finally {
+        fs.rmSync(projectDir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 
   describe('run by Gradle', () => {
     let work: string;

@@ -148,10 +148,11 @@ test.each<[string, (build: Built) => unknown, unknown, unknown]>([
     'raw resources',
     (b) => {
       const raw = path.join(b.project.main, 'res', 'raw');
-      return fs.existsSync(raw) ? fs.readdirSync(raw) : [];
+      return fs.existsSync(raw) ? fs.readdirSync(raw).sort() : [];
     },
-    [],
-    ['device_test_ca.pem'],
+    // The resource shrinker's keep list is the same in both.
+    ['keep.xml'],
+    ['device_test_ca.pem', 'keep.xml'],
   ],
   [
     "the manifest's cleartext answer",
@@ -167,6 +168,21 @@ test.each<[string, (build: Built) => unknown, unknown, unknown]>([
     expect(read(built.deviceTests)).toEqual(device);
   },
 );
+
+// The hosted device checks run what ships: the same R8 settings and rules.
+test('the device checks’ build is shrunk as the store build is', () => {
+  const shrinking = (b: Built) => ({
+    properties: read(b, 'gradle.properties').match(
+      /^(?:android\.enable(?:Minify|ShrinkResources)InReleaseBuilds|expo\.(?:webp|gif)\.enabled)=.*$/gm,
+    ),
+    release: /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(read(b, 'app/build.gradle'))?.[1],
+    rules: read(b, 'app/proguard-rules.pro'),
+    kept: read(b, 'app/src/main/res/raw/keep.xml'),
+  });
+  expect(shrinking(built.store).properties).toHaveLength(4);
+  expect(shrinking(built.store).release).toMatch(/minifyEnabled/);
+  expect(shrinking(built.deviceTests)).toEqual(shrinking(built.store));
+});
 
 test('the device checks’ build trusts the authority it was given, as its raw resource', () => {
   const given = fs.readFileSync(built.deviceTests.env[DEVICE_TEST_SETTINGS.authority], 'utf8');

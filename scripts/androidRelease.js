@@ -14,8 +14,15 @@ const {
 } = require('../publisher/deviceTestBuild');
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { ensureTestAuthority } = require('./device-test/testAuthority');
+const { androidVersionCode } = require('../publisher/validate');
 const { findOnPath, isFile } = require('./lib/executables');
 const { PROJECT_ROOT } = require('./lib/expoExport');
+const {
+  KEPT_MAPPINGS,
+  NO_SHRINKING,
+  SHRINKING_OFF_ARGS,
+  keepMapping,
+} = require('./lib/releaseShrinking');
 
 const ANDROID_DIR = path.join(PROJECT_ROOT, 'android');
 const OUTPUTS = path.join(ANDROID_DIR, 'app', 'build', 'outputs');
@@ -25,7 +32,7 @@ const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
 
 const DEVICE_TESTS = '--device-tests';
 
-const HELP = `Usage: npm run build:android [-- [${DEVICE_TESTS}] <Gradle arguments>]
+const HELP = `Usage: npm run build:android [-- [${DEVICE_TESTS}] [${NO_SHRINKING}] <Gradle arguments>]
 
 Writes the Android project (android/) anew from publisher.json with \`expo prebuild --clean\`,
 then runs Gradle's bundleRelease and assembleRelease in it:
@@ -37,6 +44,11 @@ Signs with your upload key when SITE_APP_UPLOAD_STORE_FILE, SITE_APP_UPLOAD_STOR
 SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment variables or
 Gradle properties), and with the debug key, saying so, when none is. Arguments after "--" go to
 Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
+
+Release builds are shrunk by R8. Its map from the shrunk names back to the app's own, which a
+crash report needs, is kept as ${KEPT_MAPPINGS}/mapping-<version>-<versionCode>.txt.
+${NO_SHRINKING} builds without shrinking, for a build that fails or misbehaves shrunk (see
+README.md, "When the release build fails or misbehaves shrunk").
 
 ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (never for the store):
 its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
@@ -193,7 +205,8 @@ async function main() {
     return;
   }
   const deviceTests = given.includes(DEVICE_TESTS);
-  const args = given.filter((arg) => arg !== DEVICE_TESTS);
+  const shrinking = !given.includes(NO_SHRINKING);
+  const args = given.filter((arg) => arg !== DEVICE_TESTS && arg !== NO_SHRINKING);
   if (deviceTests) {
     const key = uploadKeyGiven(args);
     if (key.length > 0) {
@@ -204,7 +217,7 @@ async function main() {
     }
   }
   const env = buildEnv(deviceTests);
-  loadPublisherOrExit(PROJECT_ROOT);
+  const { publisher } = loadPublisherOrExit(PROJECT_ROOT);
   checkToolchain();
 
   console.log(
@@ -225,20 +238,37 @@ async function main() {
   await checkGradleRuns(gradlew);
   const tasks = deviceTests ? ['assembleRelease'] : ['bundleRelease', 'assembleRelease'];
   console.log(
-    `2/2 Building ${deviceTests ? "the device checks' APK" : 'the app bundle and the APK'} (Gradle ${tasks.join(' ')}; the first build takes a while) ...`,
+    `2/2 Building ${deviceTests ? "the device checks' APK" : 'the app bundle and the APK'} (Gradle ${tasks.join(' ')}${shrinking ? ', shrunk by R8' : ', not shrunk'}; the first build takes a while) ...`,
   );
-  const gradle = await run(gradlew, [...tasks, ...args], { cwd: ANDROID_DIR, env });
+  const gradle = await run(gradlew, [...tasks, ...(shrinking ? [] : SHRINKING_OFF_ARGS), ...args], {
+    cwd: ANDROID_DIR,
+    env,
+  });
   if (gradle.code !== 0) {
-    console.error('The release build failed: Gradle stopped (see its message above).');
+    console.error(
+      `The release build failed: Gradle stopped (see its message above).${shrinking ? ` If R8 stopped it, ${NO_SHRINKING} builds without shrinking.` : ''}`,
+    );
     process.exit(1);
   }
+  const mapping = keepMapping({
+    projectRoot: PROJECT_ROOT,
+    androidDir: ANDROID_DIR,
+    version: publisher.version,
+    versionCode: androidVersionCode(publisher.version),
+    suffix: deviceTests ? PACKAGE_SUFFIX.replace('.', '-') : '',
+  });
+  const mappingLine = mapping
+    ? `R8's map for crash reports: ${mapping}`
+    : 'Not shrunk: no map for crash reports is needed.';
   if (deviceTests) {
-    console.log(`\nThe device checks' APK (not for the store): ${APK}\nNext: npm run test:device`);
+    console.log(
+      `\nThe device checks' APK (not for the store): ${APK}\n${mappingLine}\nNext: npm run test:device`,
+    );
     return;
   }
 
   const debugSigned = gradle.output.includes(DEBUG_KEY_NOTICE);
-  console.log(`\nThe app bundle: ${BUNDLE}\nThe APK: ${APK}`);
+  console.log(`\nThe app bundle: ${BUNDLE}\nThe APK: ${APK}\n${mappingLine}`);
   console.log(
     debugSigned
       ? 'Both are signed with the debug key: fine on your own phones, not for upload to Google Play.'

@@ -22,3 +22,12 @@ declare module 'eslint-scope' {
     options: { ecmaVersion: number; sourceType: 'script' | 'module'; fallback?: 'iteration' },
   ): { scopes: Scope[]; globalScope: Scope };
 }
+
+// React Native's naming of a bundled image as an Android resource, which the build checks use.
+declare module '@react-native/assets-registry/path-support' {
+  export function getAndroidResourceIdentifier(asset: {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+  }): string;
+}

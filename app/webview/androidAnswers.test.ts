@@ -70,7 +70,7 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         // The new window's own view has a client of its own, checked under newWindow.
         alsoDefinedIn: [CHROME_CLIENT],
         present: [
-          /^\{(?:\s*String url = request\.getUrl\(\)\.toString\(\);)?\s*return (?:request\.isForMainFrame\(\) \? !followsInMainFrame\(url\) : !loadsInPage\(url\)|!followsInMainFrame\(url\));\s*\}$/,
+          /^\{(?:\s*String url = request\.getUrl\(\)\.toString\(\);)?\s*return (?:request\.isForMainFrame\(\) \? !followsInMainFrame\(view, url\) : !loadsInPage\(url\)|!followsInMainFrame\(view, url\));\s*\}$/,
         ],
         absent: [
           /shouldOverrideUrlLoadingLock/,
@@ -92,8 +92,41 @@ const answers: Record<PageRequest, AndroidAnswer> = {
       "the main frame's navigation is remembered when it is followed": {
         file: RNC_CLIENT,
         method: 'followsInMainFrame',
+        present: [/\s*mMainFrameNavigationUrl = url;\s*return true;\s*\}$/],
+        absent: [],
+      },
+      // The engine's error page would replace the site, and back would then end the app.
+      'plain http to a host refused cleartext is not followed; to the start host it loads over https':
+        {
+          file: RNC_CLIENT,
+          method: 'followsInMainFrame',
+          present: [
+            /if \("http"\.equalsIgnoreCase\(address\.getScheme\(\)\)\s*&& !NetworkSecurityPolicy\.getInstance\(\)\.isCleartextTrafficPermitted\(host == null \? "" : host\)\) \{\s*String httpsUrl = httpsOnStartHost\(\(RNCWebView\) view, address\);\s*if \(httpsUrl != null && !httpsUrl\.equals\(mHttpsInPlaceOfHttp\)\) \{\s*mHttpsInPlaceOfHttp = httpsUrl;\s*view\.loadUrl\(httpsUrl\);\s*\}\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;/,
+          ],
+          absent: [],
+        },
+      // An explicit port other than http's own is another site, and https would not answer there.
+      'the https address keeps the path, query and fragment, on the start host and port 80 only': {
+        file: RNC_CLIENT,
+        method: 'httpsOnStartHost',
         present: [
-          /^\{\s*if \(!loadsInPage\(url\)\) \{\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;\s*return true;\s*\}$/,
+          /if \(host == null \|\| !host\.equalsIgnoreCase\(view\.getStartHost\(\)\) \|\| \(port != -1 && port != 80\)\) \{\s*return null;\s*\}\s*return address\.buildUpon\(\)\.scheme\("https"\)\.authority\(host\)\.build\(\)\.toString\(\);/,
+        ],
+        absent: [],
+      },
+      // https://site/a redirected to http://site/a would otherwise be loaded over https again, and
+      // again: once per committed page.
+      'an https address that redirects back to http is not loaded again until a page commits': {
+        file: RNC_CLIENT,
+        method: 'doUpdateVisitedHistory',
+        present: [/\s*mHttpsInPlaceOfHttp = null;\s/],
+        absent: [],
+      },
+      'the start host is the host of the address the app has the view load': {
+        file: MANAGER,
+        method: 'loadSource',
+        present: [
+          /if \(previousUrl != null && previousUrl == url\) \{\s*return\s*\}\s*view\.setStartAddress\(url\)\s/,
         ],
         absent: [],
       },
@@ -327,27 +360,8 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         ],
         absent: [],
       },
-      // Added last to the activity's dispatcher, the callback runs before React Native's own.
-      'back while full-screen leaves full-screen, telling the page': {
-        file: MANAGER,
-        present: [
-          /private val leaveFullScreenOnBack = object : OnBackPressedCallback\(true\) \{\s*override fun handleOnBackPressed\(\) \{\s*onHideCustomView\(\)\s*\}\s*\}/,
-        ],
-        // Added in one place only: outside full-screen, back still goes to React Native.
-        absent: [/addCallback\([\s\S]*addCallback\(/],
-      },
-      // Without a lifecycle owner, androidx puts React Native's own callback back above it when
-      // the user comes back to the app.
-      'the back callback is added when an element goes full-screen, bound to the activity': {
-        file: MANAGER,
-        method: 'onShowCustomView',
-        present: [
-          /\(activity as\? ComponentActivity\)\?\.let \{ it\.onBackPressedDispatcher\.addCallback\(it, leaveFullScreenOnBack\) \}\s*\}$/,
-        ],
-        absent: [/addCallback\(leaveFullScreenOnBack\)/],
-      },
-      // Without predictive back, the key reaches ReactActivity.onBackPressed, which hands it to
-      // JavaScript before the dispatcher; the template's default may then move the app to the back.
+      // The app turns predictive back off (plugins/withFinishOnBack.js), so back comes as a key
+      // event on every Android version; at the activity it would end the app.
       'the back key is taken while full-screen before it reaches the activity': {
         file: MANAGER,
         method: 'onShowCustomView',
@@ -357,13 +371,11 @@ const answers: Record<PageRequest, AndroidAnswer> = {
         ],
         absent: [],
       },
-      'the back callback is removed when it leaves, after the page is told': {
+      // A dispatcher callback is never reached with predictive back off: the holder is the one path.
+      'back while full-screen has one path, the focused holder': {
         file: MANAGER,
-        method: 'onHideCustomView',
-        present: [
-          /mCustomViewCallback\.onCustomViewHidden\(\)[\s\S]*leaveFullScreenOnBack\.remove\(\)/,
-        ],
-        absent: [],
+        present: [/fullScreenHolder = holder/],
+        absent: [/OnBackPressedCallback/, /addCallback\(/, /onBackPressedDispatcher/],
       },
       'a chrome client being replaced first leaves full-screen, in both branches': {
         file: MANAGER,
@@ -378,14 +390,17 @@ const answers: Record<PageRequest, AndroidAnswer> = {
   loadFailure: {
     gives: 'reload-on-return',
     checks: {
-      'a failed page load is marked, and the load-error event still sent': {
+      // Only the request-carrying form says the method; a certificate refusal reaches the other
+      // form alone, so it is never tried again.
+      "a main-frame GET that the network failed is marked, and the library's error path kept": {
         file: RNC_CLIENT,
-        method: 'onReceivedError',
         present: [
-          /mLastLoadFailed = true;\s*mFailedPageUrl = failingUrl;/,
-          /new TopLoadingErrorEvent\(/,
+          /public void onReceivedError\(WebView webView, WebResourceRequest request, WebResourceError error\) \{\s*if \(request\.isForMainFrame\(\)\s*&& "GET"\.equalsIgnoreCase\(request\.getMethod\(\)\)\s*&& NETWORK_ERRORS\.contains\(error\.getErrorCode\(\)\)\) \{\s*mFailedPageUrl = request\.getUrl\(\)\.toString\(\);\s*\}\s*super\.onReceivedError\(webView, request, error\);\s*\}/,
+          /NETWORK_ERRORS = new HashSet<>\(Arrays\.asList\(\s*WebViewClient\.ERROR_HOST_LOOKUP,\s*WebViewClient\.ERROR_CONNECT,\s*WebViewClient\.ERROR_TIMEOUT,\s*WebViewClient\.ERROR_IO\)\);/,
+          /String failingUrl\) \{\s*super\.onReceivedError\(webView, errorCode, description, failingUrl\);\s*mLastLoadFailed = true;[\s\S]*new TopLoadingErrorEvent\(/,
         ],
-        absent: [],
+        // Marked in that one place only.
+        absent: [/mFailedPageUrl = (?!null;|request\.getUrl)/],
       },
       'an HTTP error status is a page that loaded': {
         file: RNC_CLIENT,
@@ -551,6 +566,15 @@ const viewChecks: Record<string, SourceCheck> = {
     present: [/^\{\s*super\.onAttachedToWindow\(\)\s*ViewCompat\.requestApplyInsets\(this\)\s*\}$/],
     absent: [],
   },
+  // The activity keeps its views through a change of the font size.
+  'a kept view takes a new system font scale, as the engine sizes a new view': {
+    file: VIEW,
+    method: 'onConfigurationChanged',
+    present: [
+      /^\{\s*super\.onConfigurationChanged\(newConfig\);\s*if \(!mRendererGone\) \{\s*getSettings\(\)\.setTextZoom\(Math\.round\(100 \* newConfig\.fontScale\)\);\s*\}\s*\}$/,
+    ],
+    absent: [],
+  },
   // Screen dimmers and blue-light filters are windows over the page: with the flag, Android 7 to
   // 11 drop every touch under them, and later versions also the ones the system lets through.
   "touches reach the page under another app's window, as in a browser": {
@@ -599,6 +623,23 @@ describe("the installed web view library's Android sources", () => {
     expect(logged).toEqual([]);
     // The check itself finds an address logged in release.
     expect(addressesLoggedInRelease('Log.w(TAG, "Blocked URL: " + failingUrl);')).toHaveLength(1);
+  });
+
+  // Release builds are shrunk by R8, which renames what only framework overrides and direct calls
+  // reach; a class or member looked up by its name would be missing on users' phones. The page's
+  // JavaScript bridge (@JavascriptInterface) is kept by the platform's default rules.
+  it('reach nothing by its name, which R8 would rename', () => {
+    const byName =
+      /\bClass\.forName\(|\.getDeclared(?:Method|Field|Constructor)s?\(|\.get(?:Method|Field)\(\s*"/;
+    const reaching = listFiles(sourceRoot).filter(
+      (path) =>
+        /\.(java|kt)$/.test(path) && byName.test(withoutComments(readFileSync(path, 'utf8'))),
+    );
+    expect(reaching).toEqual([]);
+    // The check itself finds a lookup by name, and not a request's method.
+    expect(byName.test('Class.forName("a.B")')).toBe(true);
+    expect(byName.test('type.getMethod("run")')).toBe(true);
+    expect(byName.test('request.getMethod()')).toBe(false);
   });
 
   it('answer each request in one place only', () => {

@@ -12,7 +12,7 @@ const PageRequestPolicy = /** @type {const} */ ({
   navigation: {
     answer: 'load-in-place-or-stay',
     means:
-      'a link, redirect, form or script navigation to an http, https, about, data, blob or javascript address loads in the same view; any other scheme (tel:, mailto:, sms:, geo:, intent:, market:, ...) does nothing: the page stays as it was and no other app is opened',
+      "a link, redirect, form or script navigation to an http, https, about, data, blob or javascript address loads in the same view, except plain http to a host the build refuses cleartext for: to the start address's host it loads the same address over https, to any other host it does nothing; any other scheme (tel:, mailto:, sms:, geo:, intent:, market:, ...) does nothing: the page stays as it was and no other app is opened",
   },
   newWindow: {
     answer: 'in-place-on-tap-only',
@@ -47,7 +47,7 @@ const PageRequestPolicy = /** @type {const} */ ({
   loadFailure: {
     answer: 'reload-on-return',
     means:
-      "a page that failed to load (no network, DNS, a refused certificate; not an HTTP error status) is loaded again, at its own address, the next time the app comes to the foreground; once the view shows another address (the next page, or the same page after a pushState), an earlier failure such as a tapped link refused for its certificate is no longer tried again; the screen's load-error callback does nothing",
+      "a page whose GET the network failed (offline, DNS, a connection refused or timed out) is loaded again, at its own address, once, the next time the app comes to the foreground; a refused certificate, an HTTP error status or a form's POST is never tried again, and once the view shows another address (the next page, or the same page after a pushState) neither is the earlier failure; the screen's load-error callback does nothing",
   },
   rendererGone: {
     answer: 'new-view-at-start',

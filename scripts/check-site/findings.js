@@ -79,7 +79,7 @@ const FINDINGS = {
   cleartext: {
     severity: 'breaks',
     title: 'a page over plain http does not load',
-    app: 'release builds load nothing over plain http: the address is not loaded',
+    app: "release builds load nothing over plain http: a link or redirect to an http address on the start address's host loads the same address over https instead, and one to any other host does nothing (the page stays as it was)",
     advice: 'link and redirect to https addresses only',
   },
   geolocation: {
