@@ -348,6 +348,30 @@ describe('configuring with a bad publisher value', () => {
     60_000,
   );
 
+  test.each<[string, Record<string, string>, string]>([
+    ["publisher.json's", {}, PUBLISHER.startAddress],
+    [
+      'the override, when one is set',
+      { EXPO_PUBLIC_START_ADDRESS: 'http://localhost:8123' },
+      'http://localhost:8123',
+    ],
+  ])(
+    'shows in `expo config` the start address the build opens: %s',
+    async (_name, env, shown) => {
+      writePublisher(root, PUBLISHER);
+      fs.copyFileSync(
+        path.join(PROJECT_ROOT, 'assets', 'logo.png'),
+        path.join(root, 'assets', 'logo.png'),
+      );
+      const { stdout } = await run('npx', ['expo', 'config', '--json'], {
+        cwd: root,
+        env: shellEnv(env),
+      });
+      expect(JSON.parse(stdout).extra.startAddress).toBe(shown);
+    },
+    60_000,
+  );
+
   test('accepts the override the browser tests use', async () => {
     writePublisher(root, PUBLISHER);
     fs.copyFileSync(
