@@ -1,21 +1,8 @@
-// Chromium for the browser tests and the benchmark: Debian's `chromium` on PATH, or the binary
-// that CHROMIUM_PATH names, driven by playwright-core.
-const { execFileSync } = require('node:child_process');
+// Chromium for the publisher's tools, the browser tests and the benchmark: the browser that
+// CHROMIUM_PATH names or an installed Chrome or Chromium, driven by playwright-core.
 const { chromium } = require('playwright-core');
 
-/** @returns {string} */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error(
-      'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+const { ChromiumNotFound, findChromium } = require('./findChromium');
 
 // Keeps the browser off the network it has no business with, so only our servers are contacted.
 const QUIET_FLAGS = [
@@ -77,4 +64,4 @@ function newPhoneContext(browser, options = {}) {
   return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, ...options });
 }
 
-module.exports = { PHONE, launchChromium, newPhoneContext };
+module.exports = { ChromiumNotFound, PHONE, findChromium, launchChromium, newPhoneContext };
