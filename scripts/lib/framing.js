@@ -1,10 +1,15 @@
 // Whether a site lets a page of another origin show it in a frame, as the browser decides it from
 // the response's X-Frame-Options and Content-Security-Policy frame-ancestors. The web build shows
 // the site in an <iframe>; the Android app's web view is not a frame, so none of this applies there.
+const { isLoopback } = require('../check-site/classify');
+
+// Where the publisher still sees their site at phone size when the preview cannot show it.
+const PHONE_SIZE_ELSEWHERE =
+  'To see it at phone size, npm run store-listing writes phone-size screenshots into store-listing/, and npm run check-site one of each page into site-check-report/report-screenshots/.';
 
 /** @typedef {{ framed: true } | { framed: false, because: string }} FramingVerdict */
 /**
- * @typedef {FramingVerdict | { unreachable: string }
+ * @typedef {FramingVerdict | { unreachable: string } | { errorStatus: number } | { plainHttp: string }
  *   | { certificateRefused: { code: string, problem: string } }} FramingResult
  */
 
@@ -149,31 +154,54 @@ const CERTIFICATE_PROBLEMS = {
   UNABLE_TO_DECRYPT_CERT_SIGNATURE: 'its signature cannot be read',
 };
 
+// How many redirects the start address may take, as many as the browser follows.
+const MAX_REDIRECTS = 20;
+
 /**
- * Asks the site once, as the frame would: one GET, redirects followed.
+ * A failed request's result: a certificate Node refuses, or why nothing answered.
+ * @param {unknown} error
+ * @returns {FramingResult}
+ */
+function failedRequest(error) {
+  const cause = /** @type {{ cause?: { code?: string, message?: string } }} */ (error).cause;
+  const problem = cause?.code === undefined ? undefined : CERTIFICATE_PROBLEMS[cause.code];
+  if (cause?.code && problem) return { certificateRefused: { code: cause.code, problem } };
+  const reason =
+    /** @type {Error} */ (error).name === 'TimeoutError'
+      ? `no answer within ${CHECK_TIMEOUT_MS / 1000} s`
+      : (cause?.code ?? cause?.message ?? /** @type {Error} */ (error).message);
+  return { unreachable: reason };
+}
+
+/**
+ * Asks the site once, as the frame would: GET, each redirect followed by hand so that one to
+ * plain http is named (the app refuses it) rather than fetched, then what the page answered.
  * @param {string} address the start address
  * @param {string} embedderUrl the address the app is served at
  * @returns {Promise<FramingResult>}
  */
 async function checkFraming(address, embedderUrl) {
-  let response;
-  try {
-    response = await fetch(address, {
-      redirect: 'follow',
-      signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
-    });
-  } catch (error) {
-    const cause = /** @type {{ cause?: { code?: string, message?: string } }} */ (error).cause;
-    const problem = cause?.code === undefined ? undefined : CERTIFICATE_PROBLEMS[cause.code];
-    if (cause?.code && problem) return { certificateRefused: { code: cause.code, problem } };
-    const reason =
-      /** @type {Error} */ (error).name === 'TimeoutError'
-        ? `no answer within ${CHECK_TIMEOUT_MS / 1000} s`
-        : (cause?.code ?? cause?.message ?? /** @type {Error} */ (error).message);
-    return { unreachable: reason };
+  const signal = AbortSignal.timeout(CHECK_TIMEOUT_MS);
+  let url = new URL(address);
+  for (let redirects = 0; ; redirects += 1) {
+    let response;
+    try {
+      response = await fetch(url, { redirect: 'manual', signal });
+    } catch (error) {
+      return failedRequest(error);
+    }
+    await response.body?.cancel();
+    const location = response.headers.get('location');
+    if (response.status >= 300 && response.status < 400 && location !== null) {
+      if (redirects === MAX_REDIRECTS)
+        return { unreachable: `more than ${MAX_REDIRECTS} redirects` };
+      url = new URL(location, url);
+      if (url.protocol === 'http:' && !isLoopback(url.href)) return { plainHttp: url.href };
+      continue;
+    }
+    if (response.status >= 400) return { errorStatus: response.status };
+    return framingVerdict(response.headers, url, new URL(embedderUrl));
   }
-  await response.body?.cancel();
-  return framingVerdict(response.headers, new URL(response.url), new URL(embedderUrl));
 }
 
 /**
@@ -187,11 +215,17 @@ function framingNotice(address, result) {
     const { code, problem } = result.certificateRefused;
     return `${address}'s certificate was refused: ${problem} (${code}). The web preview will show the browser's error page instead of the site, and the Android app refuses this certificate too: it shows an error page in place of the site until the certificate is fixed.`;
   }
+  if ('errorStatus' in result) {
+    return `${address} answered with the HTTP status ${result.errorStatus}: the preview, and the app, show that error page in place of your start page.`;
+  }
+  if ('plainHttp' in result) {
+    return `${address} redirects to ${result.plainHttp}, a plain http address, which the app refuses: its release builds load only https. Make the site redirect to https.`;
+  }
   if ('unreachable' in result) {
     return `${address} cannot be reached from this machine (${result.unreachable}): the web preview will show the browser's error page instead of the site.`;
   }
   if (result.framed) return null;
-  return `${address} does not let other sites frame it (${result.because}): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame.`;
+  return `${address} does not let other sites frame it (${result.because}): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame. ${PHONE_SIZE_ELSEWHERE}`;
 }
 
 module.exports = { framingVerdict, checkFraming, framingNotice };
