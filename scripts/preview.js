@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { buildFingerprint } = require('./lib/buildFingerprint');
+const { extraTrustNotice } = require('./lib/extraTrust');
 const { PROJECT_ROOT, expoExport } = require('./lib/expoExport');
 const { checkFraming, framingNotice } = require('./lib/framing');
 const { serveDirectory } = require('./lib/serve');
@@ -50,6 +51,12 @@ async function main() {
 
   const { startAddress, overrideNotice } = loadPublisherOrExit(PROJECT_ROOT);
   if (overrideNotice) console.log(overrideNotice);
+  const trustNotice = extraTrustNotice();
+  if (trustNotice) {
+    console.log(
+      `${trustNotice} The browser you open the preview in trusts only what its own system does.`,
+    );
+  }
 
   const fingerprint = buildFingerprint(PROJECT_ROOT, process.env);
   if (readOrEmpty(FINGERPRINT_FILE) === fingerprint) {

@@ -2,6 +2,7 @@
 // the response's X-Frame-Options and Content-Security-Policy frame-ancestors. The web build shows
 // the site in an <iframe>; the Android app's web view is not a frame, so none of this applies there.
 const { isLoopback } = require('../check-site/classify');
+const { redirectChain } = require('./redirects');
 
 // Where the publisher still sees their site at phone size when the preview cannot show it.
 const PHONE_SIZE_ELSEWHERE =
@@ -154,9 +155,6 @@ const CERTIFICATE_PROBLEMS = {
   UNABLE_TO_DECRYPT_CERT_SIGNATURE: 'its signature cannot be read',
 };
 
-// How many redirects the start address may take, as many as the browser follows.
-const MAX_REDIRECTS = 20;
-
 /**
  * A failed request's result: a certificate Node refuses, or why nothing answered.
  * @param {unknown} error
@@ -181,27 +179,22 @@ function failedRequest(error) {
  * @returns {Promise<FramingResult>}
  */
 async function checkFraming(address, embedderUrl) {
-  const signal = AbortSignal.timeout(CHECK_TIMEOUT_MS);
-  let url = new URL(address);
-  for (let redirects = 0; ; redirects += 1) {
-    let response;
-    try {
-      response = await fetch(url, { redirect: 'manual', signal });
-    } catch (error) {
-      return failedRequest(error);
+  /** @type {{ url: URL, response: Response } | undefined} */
+  let page;
+  try {
+    for await (const hop of redirectChain(address, CHECK_TIMEOUT_MS)) {
+      if (hop.next?.protocol === 'http:' && !isLoopback(hop.next.href)) {
+        return { plainHttp: hop.next.href };
+      }
+      page = hop;
     }
-    await response.body?.cancel();
-    const location = response.headers.get('location');
-    if (response.status >= 300 && response.status < 400 && location !== null) {
-      if (redirects === MAX_REDIRECTS)
-        return { unreachable: `more than ${MAX_REDIRECTS} redirects` };
-      url = new URL(location, url);
-      if (url.protocol === 'http:' && !isLoopback(url.href)) return { plainHttp: url.href };
-      continue;
-    }
-    if (response.status >= 400) return { errorStatus: response.status };
-    return framingVerdict(response.headers, url, new URL(embedderUrl));
+  } catch (error) {
+    return failedRequest(error);
   }
+  // The way always ends in an answer that is no redirect, or throws.
+  const { url, response } = /** @type {{ url: URL, response: Response }} */ (page);
+  if (response.status >= 400) return { errorStatus: response.status };
+  return framingVerdict(response.headers, url, new URL(embedderUrl));
 }
 
 /**
