@@ -77,7 +77,7 @@ describe('NODE_EXTRA_CA_CERTS and the site check', () => {
         robots: requested.includes('/robots.txt'),
         page: requested.includes('/'),
       }).toEqual({ status: given ? 0 : 1, tlsError: !given, robots: given, page: given });
-      expect(run.stderr.includes('The Android app does not trust them')).toBe(given);
+      expect(run.stderr.includes('The Android app does not honour that setting')).toBe(given);
     },
     120_000,
   );

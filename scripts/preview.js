@@ -51,13 +51,6 @@ async function main() {
 
   const { startAddress, overrideNotice } = loadPublisherOrExit(PROJECT_ROOT);
   if (overrideNotice) console.log(overrideNotice);
-  const trustNotice = extraTrustNotice();
-  if (trustNotice) {
-    console.log(
-      `${trustNotice} The browser you open the preview in trusts only what its own system does.`,
-    );
-  }
-
   const fingerprint = buildFingerprint(PROJECT_ROOT, process.env);
   if (readOrEmpty(FINGERPRINT_FILE) === fingerprint) {
     console.log(
@@ -78,6 +71,12 @@ async function main() {
   console.log(`Asking ${startAddress} whether it lets itself be framed ...`);
   const notice = framingNotice(startAddress, await checkFraming(startAddress, app.url));
   if (notice) console.log(notice);
+  const trustNotice = await extraTrustNotice(startAddress);
+  if (trustNotice) {
+    console.log(
+      `${trustNotice} The browser you open the preview in trusts only what its own system does.`,
+    );
+  }
   console.log(`\nThe preview is at ${app.url}/ (it opens ${startAddress}). Ctrl+C stops it.`);
 }
 

@@ -99,7 +99,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     err.write(
       `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages) ...\n`,
     );
-    const trustNotice = extraTrustNotice();
+    const trustNotice = await extraTrustNotice(options.address);
     if (trustNotice) err.write(`${trustNotice}\n`);
     let walk;
     try {

@@ -67,31 +67,55 @@ async function originsOnTheWay(address) {
   return origins;
 }
 
+/** @type {Map<string, Promise<{ origin: string, spkiSha256: string }[]>>} */
+const asked = new Map();
+
 /**
- * The keys (base64 SHA-256 of each SPKI) of the certificates that the start address and its
- * redirects present and that Node trusts only through NODE_EXTRA_CA_CERTS; none without it.
+ * The certificates that the start address and its redirects present and that Node trusts only
+ * through NODE_EXTRA_CA_CERTS (none without it), with each one's key (base64 SHA-256 of its
+ * SPKI). Asked once per address, however many commands' parts want it.
  * @param {string} address
- * @returns {Promise<string[]>}
  */
-async function keysTrustedThroughSetting(address) {
-  if (!process.env[SETTING]) return [];
-  const keys = [];
-  for (const origin of await originsOnTheWay(address)) {
-    const url = new URL(origin);
-    const withSetting = await handshake(url);
-    if (!withSetting?.authorized) continue;
-    // Trusted by the authorities Node ships with, the certificate needs nothing from the setting.
-    const withoutSetting = await handshake(url, [...tls.rootCertificates]);
-    if (!withoutSetting?.authorized) keys.push(withSetting.spkiSha256);
+function trustedThroughSetting(address) {
+  if (!process.env[SETTING]) return Promise.resolve([]);
+  if (!asked.has(address)) {
+    asked.set(
+      address,
+      (async () => {
+        const trusted = [];
+        for (const origin of await originsOnTheWay(address)) {
+          const url = new URL(origin);
+          const withSetting = await handshake(url);
+          if (!withSetting?.authorized) continue;
+          // Trusted by the authorities Node ships with, it needs nothing from the setting.
+          const withoutSetting = await handshake(url, [...tls.rootCertificates]);
+          if (!withoutSetting?.authorized)
+            trusted.push({ origin, spkiSha256: withSetting.spkiSha256 });
+        }
+        return trusted;
+      })(),
+    );
   }
-  return keys;
+  return /** @type {Promise<{ origin: string, spkiSha256: string }[]>} */ (asked.get(address));
 }
 
-/** The line a command prints when the setting is given, or null. */
-function extraTrustNotice() {
-  const file = process.env[SETTING];
-  if (!file) return null;
-  return `${SETTING} is set: the certificate authorities in ${file} are trusted here as well, for your test or staging site. The Android app does not trust them: on a phone it refuses a certificate only they vouch for.`;
+/**
+ * The keys for Chromium's list of certificates to accept.
+ * @param {string} address
+ */
+async function keysTrustedThroughSetting(address) {
+  return (await trustedThroughSetting(address)).map(({ spkiSha256 }) => spkiSha256);
+}
+
+/**
+ * The line a command prints when the site's certificate is trusted only through the setting,
+ * or null when it is not.
+ * @param {string} address
+ */
+async function extraTrustNotice(address) {
+  const origins = (await trustedThroughSetting(address)).map(({ origin }) => origin);
+  if (origins.length === 0) return null;
+  return `The certificate of ${origins.join(' and ')} is trusted here only through ${SETTING} (${process.env[SETTING]}). The Android app does not honour that setting: on a phone it refuses this certificate.`;
 }
 
 module.exports = { extraTrustNotice, keysTrustedThroughSetting };
