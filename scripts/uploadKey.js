@@ -179,17 +179,19 @@ function makeKeystore(keytool, keystore, alias, password) {
 function settingsReport(keystore, alias, base64File) {
   const rows = (/** @type {[string, string][]} */ entries) =>
     entries.map(([name, where]) => `  ${name.padEnd(34)}${where}`).join('\n');
+  const gradleHome = process.env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
+  // Gradle's properties files take \ as an escape: a path is written with / on every system.
+  const storeFile = keystore.split(path.sep).join('/');
   return `Made your upload key: ${keystore} (alias ${alias}).
 Back it up now, and its password, somewhere other than this computer: Google Play knows your
 app's updates by this key (a lost one can be reset in Play Console, after a wait).
 
-For npm run build:android on this computer:
-${rows([
-  [SETTINGS.storeFile, keystore],
-  [SETTINGS.keyAlias, alias],
-  [SETTINGS.storePassword, 'the password you just gave'],
-  [SETTINGS.keyPassword, 'the same password'],
-])}
+For npm run build:android on this computer, put these two lines in
+${path.join(gradleHome, 'gradle.properties')} (the build then asks for the password):
+  ${SETTINGS.storeFile}=${storeFile}
+  ${SETTINGS.keyAlias}=${alias}
+or set the four settings as environment variables, ${SETTINGS.storePassword} and
+${SETTINGS.keyPassword} both to the password you just gave.
 
 For the GitHub workflow, as repository secrets:
 ${rows([

@@ -72,6 +72,7 @@ describe('npm run upload-key', () => {
       expect(stdout).toContain(name);
     }
     expect(stdout).toContain(`${keystore}.base64`);
+    expect(stdout).toContain(`SITE_APP_UPLOAD_STORE_FILE=${keystore.split(path.sep).join('/')}`);
     expect(stdout).toMatch(/Back it up now/);
     expect(stdout).not.toContain(PASSWORD);
     expect(stdout).not.toContain(base64.slice(0, 40));
