@@ -45,8 +45,8 @@ ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (ne
 its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
 socket, it opens the fixture site (${DEVICE_TEST_START_ADDRESS}) and trusts a test certificate
 authority (made in .device-test/). ${DEVICE_TEST_SETTINGS.archs}=arm64-v8a,x86_64 adds x86_64 for an
-emulator that cannot run Arm code. It is refused together with the upload key, and it is
-debug-signed. See docs/device-checks.md.
+emulator that cannot run Arm code. It is debug-signed: the upload key in gradle.properties is
+switched off for it, and one given in the environment or as -P stops it. See docs/device-checks.md.
 
 Exit status: 0 when both are built, 1 when publisher.json or a setting is wrong or the build
 fails, 2 when the build cannot run here (no JDK or Android SDK, or Gradle cannot be fetched).`;
@@ -120,16 +120,19 @@ function run(command, args, { cwd, env = process.env, show = true }) {
 }
 
 /**
- * The upload key's settings found in the environment, Gradle arguments or Gradle's own
- * gradle.properties: any one of them would sign for the store.
+ * The upload key's settings found in the environment, Gradle arguments or (unless told not to
+ * look there) Gradle's own gradle.properties: any one of them would sign for the store.
  * @param {string[]} gradleArgs
+ * @param {{ properties?: boolean }} [where]
  */
-function uploadKeyGiven(gradleArgs) {
+function uploadKeyGiven(gradleArgs, { properties: inProperties = true } = {}) {
   const names = Object.values(SETTINGS);
   const gradleHome = process.env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
   let properties = '';
   try {
-    properties = fs.readFileSync(path.join(gradleHome, 'gradle.properties'), 'utf8');
+    if (inProperties) {
+      properties = fs.readFileSync(path.join(gradleHome, 'gradle.properties'), 'utf8');
+    }
   } catch {
     // No gradle.properties: nothing set there.
   }
@@ -215,7 +218,9 @@ async function main() {
   const deviceTests = given.includes(DEVICE_TESTS);
   const args = given.filter((arg) => arg !== DEVICE_TESTS);
   if (deviceTests) {
-    const key = uploadKeyGiven(args);
+    // A key kept in gradle.properties, where it stays for the store builds, is switched off for
+    // this build below; one given for this run is a mistake to stop on.
+    const key = uploadKeyGiven(args, { properties: false });
     if (key.length > 0) {
       console.error(
         `${DEVICE_TESTS} is refused with the upload key (${key.join(', ')} set): the device checks' build must never be signed for the store; unset them for this build`,
@@ -248,7 +253,10 @@ async function main() {
   console.log(
     `2/2 Building ${deviceTests ? "the device checks' APK" : 'the app bundle and the APK'} (Gradle ${tasks.join(' ')}; the first build takes a while) ...`,
   );
-  const gradle = await run(gradlew, [...tasks, ...args], { cwd: ANDROID_DIR, env });
+  // An empty property hides gradle.properties' value from the signing block, which then signs
+  // with the debug key.
+  const keyOff = deviceTests ? Object.values(SETTINGS).map((name) => `-P${name}=`) : [];
+  const gradle = await run(gradlew, [...tasks, ...keyOff, ...args], { cwd: ANDROID_DIR, env });
   if (gradle.code !== 0) {
     console.error('The release build failed: Gradle stopped (see its message above).');
     process.exit(1);
