@@ -35,9 +35,9 @@ const HELP = `Usage: npm run upload-key [-- --keystore FILE] [--alias NAME] [--p
 Makes your upload key, the key Google Play knows your app's updates by, once: a PKCS12
 keystore made with JDK's keytool (RSA 2048, valid for 10,000 days), and beside it the
 keystore as one line of base64 (FILE.base64) for a GitHub repository secret. Both files, and a
-folder it makes for them, are readable by you only. It asks for the key's password once (the
-keystore and the key share it), without showing it, and then prints the four settings the
-build needs and where each value is, never a password or the base64 itself.
+folder it makes for them, are readable by you only. It asks for one password, which the
+keystore and the key share, without showing it (twice, to catch a slip), and then prints the
+four settings the build needs and where each value is, never a password or the base64 itself.
 
   --keystore FILE     where the keystore goes (default ${DEFAULT_KEYSTORE});
                       an existing file is never replaced

@@ -29,7 +29,7 @@ function macInstallations(home) {
 
 /** Chrome in its Windows places (per user and per machine), from Lighthouse's finder. */
 function windowsInstallations() {
-  // Loaded only here: the finder reads the Windows folders from the environment when asked.
+  // Loaded on Windows only: nothing else of the package is used.
   const { win32 } = require('chrome-launcher/dist/chrome-finder.js');
   return /** @type {string[]} */ (win32());
 }
