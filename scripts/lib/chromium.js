@@ -26,9 +26,8 @@ const BROWSER_GUARD_OFF_SWITCHES = [
  * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for;
  * `trustedKeys` (base64 SHA-256 hashes of public keys) are the keys of certificates made for a
  * test, which the browser accepts while it checks every other certificate as usual; with
- * `trustFor` (a site's address), the browser also accepts the certificates of that site and of
- * those it redirects to that NODE_EXTRA_CA_CERTS's authorities vouch for, as Node does; `args`
- * are further switches.
+ * `trustFor` (a site's address), the browser also accepts that site's certificate when
+ * NODE_EXTRA_CA_CERTS's authorities vouch for it, as Node does; `args` are further switches.
  * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], trustFor?: string, args?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */

@@ -1,13 +1,12 @@
 // NODE_EXTRA_CA_CERTS, the one setting every publisher command trusts a test or staging
 // certificate authority by. Node reads it itself when it starts, so the commands' own requests
 // (the preview's probe, the site check's robots.txt) trust it as they are; Chromium has no such
-// setting, so the certificates a site presents that Node trusts only through it are learnt here,
-// and Chromium is told to accept those keys, and no other, as it does for the tests' own.
+// setting, so the certificate the start address's host presents, when Node trusts it only
+// through the setting, is learnt here, and Chromium is told to accept that key and no other, as
+// it does for the tests' own certificates.
 const crypto = require('node:crypto');
 const net = require('node:net');
 const tls = require('node:tls');
-
-const { redirectChain } = require('./redirects');
 
 const SETTING = 'NODE_EXTRA_CA_CERTS';
 // How long the site gets to answer each question asked here.
@@ -48,55 +47,34 @@ function handshake(url, ca) {
   });
 }
 
-/**
- * The https origins a start address goes through: its own and those it redirects to.
- * @param {string} address
- */
-async function originsOnTheWay(address) {
-  /** @type {string[]} */
-  const origins = [];
-  const note = (/** @type {URL} */ url) => {
-    if (url.protocol === 'https:' && !origins.includes(url.origin)) origins.push(url.origin);
-  };
-  note(new URL(address));
-  try {
-    for await (const { next } of redirectChain(address, TIMEOUT_MS)) if (next) note(next);
-  } catch {
-    // Where it stopped answering is as far as the browser will get too.
-  }
-  return origins;
-}
-
 /** @type {Map<string, Promise<{ origin: string, spkiSha256: string }[]>>} */
 const asked = new Map();
 
 /**
- * The certificates that the start address and its redirects present and that Node trusts only
- * through NODE_EXTRA_CA_CERTS (none without it), with each one's key (base64 SHA-256 of its
- * SPKI). Asked once per address, however many commands' parts want it.
+ * The certificate of the start address's host, when Node trusts it only through
+ * NODE_EXTRA_CA_CERTS (none without it), with its key (base64 SHA-256 of its SPKI). Only the
+ * TLS handshake is made: the site sees no request. Asked once per address.
  * @param {string} address
+ * @returns {Promise<{ origin: string, spkiSha256: string }[]>}
  */
 function trustedThroughSetting(address) {
-  if (!process.env[SETTING]) return Promise.resolve([]);
-  if (!asked.has(address)) {
+  const url = new URL(address);
+  if (!process.env[SETTING] || url.protocol !== 'https:') return Promise.resolve([]);
+  if (!asked.has(url.origin)) {
     asked.set(
-      address,
+      url.origin,
       (async () => {
-        const trusted = [];
-        for (const origin of await originsOnTheWay(address)) {
-          const url = new URL(origin);
-          const withSetting = await handshake(url);
-          if (!withSetting?.authorized) continue;
-          // Trusted by the authorities Node ships with, it needs nothing from the setting.
-          const withoutSetting = await handshake(url, [...tls.rootCertificates]);
-          if (!withoutSetting?.authorized)
-            trusted.push({ origin, spkiSha256: withSetting.spkiSha256 });
-        }
-        return trusted;
+        const withSetting = await handshake(url);
+        if (!withSetting?.authorized) return [];
+        // Trusted by the authorities Node ships with, it needs nothing from the setting.
+        const withoutSetting = await handshake(url, [...tls.rootCertificates]);
+        return withoutSetting?.authorized
+          ? []
+          : [{ origin: url.origin, spkiSha256: withSetting.spkiSha256 }];
       })(),
     );
   }
-  return /** @type {Promise<{ origin: string, spkiSha256: string }[]>} */ (asked.get(address));
+  return /** @type {Promise<{ origin: string, spkiSha256: string }[]>} */ (asked.get(url.origin));
 }
 
 /**
