@@ -418,6 +418,26 @@ describe('npm run build:android, where it cannot build', () => {
       expect(fs.existsSync(path.join(root, 'android'))).toBe(false);
     },
   );
+  test("builds the device checks' build with the upload key kept in gradle.properties, which it switches off", async () => {
+    const gradleHome = fs.mkdtempSync(path.join(os.tmpdir(), 'gradle-home-'));
+    fs.writeFileSync(
+      path.join(gradleHome, 'gradle.properties'),
+      `${SETTINGS.storeFile}=/keys/upload.jks\n${SETTINGS.keyAlias}=upload\n`,
+    );
+    try {
+      // Past the refusal: it stops only where this machine lacks the toolchain.
+      const run = await release(['--device-tests'], {
+        ...noToolchain(),
+        GRADLE_USER_HOME: gradleHome,
+      });
+      expect({ code: run.code, stderr: run.stderr.trim() }).toEqual({
+        code: 2,
+        stderr: expect.stringMatching(/^No (JDK|Android SDK) found/),
+      });
+    } finally {
+      fs.rmSync(gradleHome, { recursive: true, force: true });
+    }
+  });
 
   test.each([
     [[], 'org.harbour.times_app'],

@@ -15,6 +15,7 @@ const {
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { ensureTestAuthority } = require('./device-test/testAuthority');
 const { androidVersionCode } = require('../publisher/validate');
+const { askPassword } = require('./lib/askPassword');
 const { findOnPath, isFile } = require('./lib/executables');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 const {
@@ -42,8 +43,10 @@ then runs Gradle's bundleRelease and assembleRelease in it:
 Needs JDK 17 (JAVA_HOME or java on PATH) and the Android SDK (ANDROID_HOME).
 Signs with your upload key when SITE_APP_UPLOAD_STORE_FILE, SITE_APP_UPLOAD_STORE_PASSWORD,
 SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment variables or
-Gradle properties), and with the debug key, saying so, when none is. Signed with the upload key,
-the build is for the store: it refuses the example's settings (application id, start address,
+Gradle properties), and with the debug key, saying so, when none is. Given the key without its
+password (say, the path and alias in ~/.gradle/gradle.properties), it asks for the password once,
+on the terminal, without showing it. Make the key with npm run upload-key. Signed with the upload
+key, the build is for the store: it refuses the example's settings (application id, start address,
 logo) and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools. Arguments after "--" go to
 Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
 
@@ -56,8 +59,8 @@ ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (ne
 its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
 socket, it opens the fixture site (${DEVICE_TEST_START_ADDRESS}) and trusts a test certificate
 authority (made in .device-test/). ${DEVICE_TEST_SETTINGS.archs}=arm64-v8a,x86_64 adds x86_64 for an
-emulator that cannot run Arm code. It is refused together with the upload key, and it is
-debug-signed. See docs/device-checks.md.
+emulator that cannot run Arm code. It is debug-signed: the upload key in gradle.properties is
+switched off for it, and one given in the environment or as -P stops it. See docs/device-checks.md.
 
 Exit status: 0 when both are built, 1 when publisher.json or a setting is wrong or the build
 fails, 2 when the build cannot run here (no JDK or Android SDK, or Gradle cannot be fetched).`;
@@ -131,16 +134,19 @@ function run(command, args, { cwd, env = process.env, show = true }) {
 }
 
 /**
- * The upload key's settings found in the environment, Gradle arguments or Gradle's own
- * gradle.properties: any one of them would sign for the store.
+ * The upload key's settings found in the environment, Gradle arguments or (unless told not to
+ * look there) Gradle's own gradle.properties: any one of them would sign for the store.
  * @param {string[]} gradleArgs
+ * @param {{ properties?: boolean }} [where]
  */
-function uploadKeyGiven(gradleArgs) {
+function uploadKeyGiven(gradleArgs, { properties: inProperties = true } = {}) {
   const names = Object.values(SETTINGS);
   const gradleHome = process.env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
   let properties = '';
   try {
-    properties = fs.readFileSync(path.join(gradleHome, 'gradle.properties'), 'utf8');
+    if (inProperties) {
+      properties = fs.readFileSync(path.join(gradleHome, 'gradle.properties'), 'utf8');
+    }
   } catch {
     // No gradle.properties: nothing set there.
   }
@@ -150,6 +156,23 @@ function uploadKeyGiven(gradleArgs) {
       gradleArgs.some((arg) => arg.startsWith(`-P${name}=`)) ||
       new RegExp(`^\\s*${name}\\s*[=:]`, 'm').test(properties),
   );
+}
+
+/**
+ * Asks once for the upload key's password when the key is given without one (its path and alias
+ * in gradle.properties, say) and there is a terminal to ask on: the keystore and the key share it,
+ * and it reaches Gradle only through the build's environment.
+ * @param {string[]} gradleArgs
+ * @param {NodeJS.ProcessEnv} env the build's environment, given the password
+ */
+async function askForUploadKeyPassword(gradleArgs, env) {
+  const given = uploadKeyGiven(gradleArgs);
+  /** @type {string[]} */
+  const passwords = [SETTINGS.storePassword, SETTINGS.keyPassword];
+  if (given.length === 0 || given.some((name) => passwords.includes(name))) return;
+  if (!process.stdin.isTTY) return;
+  const password = await askPassword('Password of the upload key (not shown):');
+  for (const name of passwords) env[name] = password;
 }
 
 /**
@@ -210,23 +233,29 @@ async function main() {
   const shrinking = !given.includes(NO_SHRINKING);
   const args = given.filter((arg) => arg !== DEVICE_TESTS && arg !== NO_SHRINKING);
   const key = uploadKeyGiven(args);
-  if (deviceTests && key.length > 0) {
-    console.error(
-      `${DEVICE_TESTS} is refused with the upload key (${key.join(', ')} set): the device checks' build must never be signed for the store; unset them for this build`,
-    );
-    process.exit(1);
+  if (deviceTests) {
+    // A key kept in gradle.properties, where it stays for the store builds, is switched off for
+    // this build below; one given for this run is a mistake to stop on.
+    const givenNow = uploadKeyGiven(args, { properties: false });
+    if (givenNow.length > 0) {
+      console.error(
+        `${DEVICE_TESTS} is refused with the upload key (${givenNow.join(', ')} set): the device checks' build must never be signed for the store; unset them for this build`,
+      );
+      process.exit(1);
+    }
   }
   // Signed with the upload key, the build is for the store: what Play or its users must never
   // get is refused now, before the tools are looked for and the build's long minutes are spent.
   const { publisher } = loadPublisherOrExit(
     PROJECT_ROOT,
-    key.length > 0
+    !deviceTests && key.length > 0
       ? { reason: `a build signed with the upload key (${key.join(', ')} set)` }
       : null,
   );
   // After the settings' lines are said, so that prebuild and Gradle do not say them again.
   const env = buildEnv(deviceTests);
   checkToolchain();
+  if (!deviceTests) await askForUploadKeyPassword(args, env);
 
   console.log(
     `1/2 Writing android/ from publisher.json (expo prebuild --clean)${deviceTests ? ", for the device checks' build" : ''} ...`,
@@ -248,10 +277,14 @@ async function main() {
   console.log(
     `2/2 Building ${deviceTests ? "the device checks' APK" : 'the app bundle and the APK'} (Gradle ${tasks.join(' ')}${shrinking ? ', shrunk by R8' : ', not shrunk'}; the first build takes a while) ...`,
   );
-  const gradle = await run(gradlew, [...tasks, ...(shrinking ? [] : SHRINKING_OFF_ARGS), ...args], {
-    cwd: ANDROID_DIR,
-    env,
-  });
+  // An empty property hides gradle.properties' value from the signing block, which then signs
+  // with the debug key.
+  const keyOff = deviceTests ? Object.values(SETTINGS).map((name) => `-P${name}=`) : [];
+  const gradle = await run(
+    gradlew,
+    [...tasks, ...keyOff, ...(shrinking ? [] : SHRINKING_OFF_ARGS), ...args],
+    { cwd: ANDROID_DIR, env },
+  );
   if (gradle.code !== 0) {
     console.error(
       `The release build failed: Gradle stopped (see its message above).${shrinking ? ` If R8 stopped it, ${NO_SHRINKING} builds without shrinking.` : ''}`,

@@ -11,6 +11,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { extraTrustNotice } = require('../lib/extraTrust');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
 const { HELP, UsageError, parseOptions } = require('./options');
@@ -98,6 +99,8 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     err.write(
       `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages) ...\n`,
     );
+    const trustNotice = await extraTrustNotice(options.address);
+    if (trustNotice) err.write(`${trustNotice}\n`);
     let walk;
     try {
       walk = await walkSite({
