@@ -1,4 +1,4 @@
-import { breaks, buildResult } from './results';
+import { buildResult, fails } from './results';
 import type { Observation } from './classify';
 
 const A = 'https://news.example.org/a';
@@ -47,7 +47,7 @@ describe('the result of a walk', () => {
       `${A}: link to /x with target=_blank`,
       `${B}: POST form to /y with target=_blank: loads nothing`,
     ]);
-    expect(breaks(result)).toBe(true);
+    expect(fails(result)).toBe(true);
   });
 
   it('lists the findings of each page once', () => {
@@ -64,7 +64,7 @@ describe('the result of a walk', () => {
       notChecked: [],
       timeRanOut: false,
     });
-    expect(breaks(quiet)).toBe(false);
+    expect(fails(quiet)).toBe(false);
   });
 
   it('gives a place shared by pages once, with the pages it is on', () => {

@@ -14,7 +14,8 @@ const {
 } = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
-const { robotsGate } = require('./robots');
+const { readRobots } = require('./robots');
+const { readSitemaps } = require('./sitemap');
 
 /**
  * @typedef {object} PageResult
@@ -28,8 +29,11 @@ const { robotsGate } = require('./robots');
  * @typedef {object} WalkResult
  * @property {PageResult[]} pages
  * @property {import('./classify').Observation[]} observations
- * @property {{ url: string, why: string }[]} notChecked pages linked but not walked, and why
+ * @property {{ url: string, why: string }[]} notChecked pages linked or in the sitemap but not
+ *   walked, and why: robots.txt, --pages, or the time ran out
  * @property {boolean} timeRanOut whether the walk's total time ran out
+ * @property {string} [robotsUnreadable] why robots.txt could not be read (then it kept every
+ *   page but the start page out)
  */
 
 /** The check could not run: the message says why, in one line. */
@@ -255,11 +259,18 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
  * @property {number} maxPages
  * @property {number} pageTimeoutMs the bound of each page's whole visit
  * @property {number} totalTimeoutMs the bound of the whole walk
+ * @property {number} [concurrency] how many pages are visited at once
  * @property {boolean} [ignoreRobots] follow what robots.txt and rel=nofollow keep out
  * @property {string} [screenshotsDir] where each page's screenshot is written
  * @property {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [onPage]
  * @property {string[]} [browserArgs] further Chromium switches
  */
+
+// How long robots.txt and each sitemap get to answer.
+const ROBOTS_MS = 5000;
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * @param {WalkOptions} options
@@ -270,6 +281,7 @@ async function walkSite({
   maxPages,
   pageTimeoutMs,
   totalTimeoutMs,
+  concurrency = 1,
   ignoreRobots = false,
   screenshotsDir,
   onPage,
@@ -285,19 +297,19 @@ async function walkSite({
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
-  const mayFetch = ignoreRobots
-    ? async () => true
-    : robotsGate({
-        userAgent: webViewUserAgent(browser.version()),
-        timeoutMs: Math.min(pageTimeoutMs, 10_000),
-      });
+  const userAgent = webViewUserAgent(browser.version());
+  const fetchTimeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
+  const robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+  /** @param {string} url */
+  const mayFetch = (url) => ignoreRobots || robots.allows(url);
+  const sitemap = readSitemaps({
+    origin: site.origin,
+    listed: robots.sitemaps,
+    userAgent,
+    timeoutMs: fetchTimeoutMs,
+  }).catch(() => /** @type {string[]} */ ([]));
   try {
-    const context = await newPhoneContext(browser, {
-      javaScriptEnabled: true,
-      acceptDownloads: false,
-      permissions: [],
-    });
-    /** @type {PageResult[]} */
+    /** @type {{ result: PageResult, order: number }[]} */
     const pages = [];
     /** @type {import('./classify').Observation[]} */
     const observations = [];
@@ -307,8 +319,18 @@ async function walkSite({
     const linkedFrom = new Map([[address, new Set()]]);
     /** @type {Set<string>} addresses already visited, as their pages ended on them */
     const visited = new Set();
+    // Links first, in the order they were found; the sitemap's pages only once no link is left,
+    // so they never take the place of a page a link reaches.
     const queue = [address];
+    /** @type {string[]} */
+    const fromSitemap = [];
+    let sitemapRead = false;
     let timeRanOut = false;
+    // Each visit's place in the walk, so the pages are reported breadth first whichever ends first.
+    let order = 0;
+    let lastStart = 0;
+    /** @type {Set<Promise<void>>} */
+    const running = new Set();
     /**
      * @param {string} url
      * @param {string} id
@@ -324,28 +346,39 @@ async function walkSite({
         });
       }
     };
-    while (queue.length > 0 && pages.length < maxPages) {
-      if (Date.now() >= walkDeadline) {
-        timeRanOut = true;
-        break;
-      }
-      const url = /** @type {string} */ (queue.shift());
+    /**
+     * @param {string} url
+     * @param {number} place
+     */
+    const visitOne = async (url, place) => {
       const start = url === address;
-      if (visited.has(url)) continue;
-      if (!start && !(await mayFetch(url))) {
-        notChecked.push({ url, why: 'robots.txt' });
-        continue;
-      }
+      // robots.txt's Crawl-delay spaces the fetches of pages, however many are visited at once.
+      const wait = lastStart + robots.crawlDelayMs - Date.now();
+      lastStart = Math.max(Date.now(), lastStart + robots.crawlDelayMs);
+      if (!ignoreRobots && wait > 0) await sleep(wait);
       const screenshot = screenshotsDir
-        ? path.join(screenshotsDir, `page-${pages.length + 1}.jpg`)
+        ? path.join(screenshotsDir, `page-${place + 1}.jpg`)
         : undefined;
-      const visit = await visitPage(context, url, {
-        site,
-        deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
-        screenshot,
-        start,
-        followNofollow: ignoreRobots,
+      const context = await newPhoneContext(browser, {
+        javaScriptEnabled: true,
+        acceptDownloads: false,
+        permissions: [],
       });
+      let visit;
+      try {
+        visit = await visitPage(context, url, {
+          site,
+          deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
+          screenshot,
+          start,
+          followNofollow: ignoreRobots,
+        });
+      } finally {
+        await beforeDeadline(
+          context.close().catch(() => {}),
+          Date.now() + CLOSE_MS,
+        );
+      }
       if (start && !visit.answered && visit.observations.length === 0) {
         // A start page that only shows why it cannot load (a refused certificate, a redirect
         // off the site) is a finding; one that nothing answers stops the check.
@@ -355,8 +388,7 @@ async function walkSite({
         throw new CheckError(`${address} answered with the HTTP status ${visit.status}`);
       }
       // One page per address: a link that redirects to a page already walked is that page.
-      if (visit.url !== url && visited.has(visit.url)) continue;
-      visited.add(url);
+      if (visit.url !== url && visited.has(visit.url)) return;
       visited.add(visit.url);
       if (visit.download) {
         const from = linkedFrom.get(url) ?? new Set();
@@ -393,7 +425,7 @@ async function walkSite({
           ? { screenshot }
           : {}),
       };
-      pages.push(result);
+      pages.push({ result, order: place });
       observations.push(...visit.observations);
       onPage?.(result, visit.observations, pages.length);
       for (const link of visit.next) {
@@ -403,13 +435,67 @@ async function walkSite({
         }
         linkedFrom.get(link)?.add(visit.url);
       }
-    }
-    if (timeRanOut) {
-      for (const url of queue) {
-        if (!visited.has(url)) notChecked.push({ url, why: 'the time ran out' });
+    };
+    /** The next address to visit, or undefined when none may start now. */
+    const next = async () => {
+      for (;;) {
+        if (queue.length === 0 && running.size === 0 && !sitemapRead) {
+          sitemapRead = true;
+          for (const page of await sitemap) {
+            const url = pageAddress(page);
+            if (!linkedFrom.has(url)) {
+              linkedFrom.set(url, new Set());
+              fromSitemap.push(url);
+            }
+          }
+        }
+        const from = queue.length > 0 ? queue : running.size === 0 ? fromSitemap : [];
+        const url = from.shift();
+        if (url === undefined) return undefined;
+        if (visited.has(url)) continue;
+        if (url !== address && !mayFetch(url)) {
+          notChecked.push({ url, why: 'robots.txt' });
+          continue;
+        }
+        return url;
       }
+    };
+    /** @type {unknown} */
+    let failed;
+    // The start page alone first: it may stop the check, and its links start the walk.
+    const width = () => (pages.length === 0 ? 1 : concurrency);
+    for (;;) {
+      while (running.size < width() && pages.length + running.size < maxPages && !failed) {
+        if (Date.now() >= walkDeadline) {
+          timeRanOut = true;
+          break;
+        }
+        const url = await next();
+        if (url === undefined) break;
+        visited.add(url);
+        const visit = visitOne(url, order++).catch((error) => {
+          failed ??= error;
+        });
+        const tracked = visit.finally(() => running.delete(tracked));
+        running.add(tracked);
+      }
+      if (running.size === 0) break;
+      await Promise.race(running);
     }
-    return { pages, observations, notChecked, timeRanOut };
+    if (failed) throw failed;
+    // What the walk left, the sitemap's pages included even when it never came to them.
+    const listed = sitemapRead ? [] : (await sitemap).map(pageAddress);
+    const left = new Set([...queue, ...fromSitemap, ...listed].filter((url) => !visited.has(url)));
+    const why = timeRanOut ? 'the time ran out' : '--pages';
+    for (const url of left) notChecked.push({ url, why: mayFetch(url) ? why : 'robots.txt' });
+    pages.sort((a, b) => a.order - b.order);
+    return {
+      pages: pages.map((page) => page.result),
+      observations,
+      notChecked,
+      timeRanOut,
+      ...(robots.unreadable && !ignoreRobots ? { robotsUnreadable: robots.unreadable } : {}),
+    };
   } finally {
     await browser.close();
   }

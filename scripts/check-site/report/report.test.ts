@@ -26,6 +26,7 @@ const RESULT: CheckResult = {
       advice: 'ask in the page',
     },
   ],
+  accepted: [],
   notChecked: [],
   timeRanOut: false,
 };
