@@ -14,6 +14,7 @@ const {
 } = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
+const { guardBrowser } = require('./requestGuard');
 const { readRobots } = require('./robots');
 const { readSitemaps } = require('./sitemap');
 
@@ -145,10 +146,14 @@ const CLOSE_MS = 5000;
  * and what it is, as far as the time allowed.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean }} options
  * @returns {Promise<Visit>}
  */
-async function visitPage(context, address, { site, deadline, screenshot, start, followNofollow }) {
+async function visitPage(
+  context,
+  address,
+  { site, guard, deadline, screenshot, start, followNofollow },
+) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
   /** @type {Visit} */
@@ -190,7 +195,7 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
     }
   };
   const read = async () => {
-    watch = await watchPage(page, address, site, start);
+    watch = await watchPage(page, address, site, start, guard);
     try {
       const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
       visit.status = response?.status() ?? 'no response';
@@ -240,6 +245,7 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const reading = read().catch(() => {});
   visit.cut = await beforeDeadline(reading, deadline);
+  watch?.closing();
   await beforeDeadline(
     page.close({ runBeforeUnload: false }).catch(() => {}),
     Date.now() + CLOSE_MS,
@@ -249,7 +255,12 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
     if (new URL(target).origin === site.origin) visit.next.push(pageAddress(target));
   }
   // Taken last, so what the page asked while it was being read is in it too.
-  visit.observations = [...(watch?.observations ?? []), ...visit.observations];
+  visit.observations = [
+    ...(watch?.observations ?? []),
+    ...((await watch?.sentAfterClose()) ?? []),
+    ...visit.observations,
+  ];
+
   return visit;
 }
 
@@ -297,6 +308,8 @@ async function walkSite({
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
+  // Before any page opens, for as long as the browser runs.
+  const guard = await guardBrowser(browser);
   const userAgent = webViewUserAgent(browser.version());
   const fetchTimeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
   const robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
@@ -331,6 +344,7 @@ async function walkSite({
     let lastStart = 0;
     /** @type {Set<Promise<void>>} */
     const running = new Set();
+
     /**
      * @param {string} url
      * @param {string} id
@@ -368,6 +382,7 @@ async function walkSite({
       try {
         visit = await visitPage(context, url, {
           site,
+          guard,
           deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
           screenshot,
           start,

@@ -25,6 +25,10 @@ const { recordSignIn } = require('./signIn');
  * @property {(id: string, evidence: string, place?: string) => void} seen records evidence of a
  *   finding on the page (once, however often the page repeats it)
  * @property {(requestId: string) => string} urlOf the address of one of the page's requests
+ *   ('' for one its session did not see)
+ * @property {string} mainFrame the id of the page's main frame
+ * @property {import('../requestGuard').Guard} guard the browser's guard, which refuses what
+ *   could change the site
  */
 
 /**
@@ -79,6 +83,9 @@ function lowerCaseHeaders(headers) {
  *   to, which is not followed
  * @property {() => string | undefined} downloadOf the download the page's address turned out to
  *   be, if it was one
+ * @property {() => void} closing marks the start of the page's closing
+ * @property {() => Promise<import('../classify').Observation[]>} sentAfterClose what the guard
+ *   refused of the page, once what it sent as it closed has come
  */
 
 /**
@@ -87,9 +94,10 @@ function lowerCaseHeaders(headers) {
  * @param {string} address
  * @param {{ origin: string }} site
  * @param {boolean} followRedirects
+ * @param {import('../requestGuard').Guard} guard
  * @returns {Promise<PageWatch>}
  */
-async function watchPage(page, address, site, followRedirects) {
+async function watchPage(page, address, site, followRedirects, guard) {
   /** @type {import('../classify').Observation[]} */
   const observations = [];
   // A page that asks the same thing in a loop is recorded once.
@@ -119,17 +127,19 @@ async function watchPage(page, address, site, followRedirects) {
     followRedirects,
     seen,
     urlOf: (id) => urls.get(id) ?? '',
+    mainFrame,
+    guard,
   };
   const document = await recordDocument(watch);
   const downloads = await recordDownloads(watch);
   const navigations = await recordNavigations(watch);
   const scripts = await recordScripts(watch);
+  const sent = await recordSent(watch);
   // In the order they decide.
   /** @type {Decisions[]} */
   const deciders = [
     document,
     downloads,
-    await recordSent(watch),
     await recordInsecure(watch),
     navigations,
     await recordCalls(watch),
@@ -137,6 +147,7 @@ async function watchPage(page, address, site, followRedirects) {
     await recordSignIn(watch),
     await recordCookies(watch),
     scripts,
+    sent,
   ];
 
   cdp.on('Fetch.requestPaused', (event) => {
@@ -181,6 +192,8 @@ async function watchPage(page, address, site, followRedirects) {
     redirectLoop: navigations.redirectLoop,
     leftFor: navigations.leftFor,
     downloadOf: downloads.downloadOf,
+    closing: sent.closing,
+    sentAfterClose: sent.sentAfterClose,
   };
 }
 
