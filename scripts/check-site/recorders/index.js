@@ -3,6 +3,7 @@
 // authentication cancelled, downloads not fetched, the walk kept on the site. Only GET and HEAD
 // requests leave the browser, and the page's own navigations are recorded and kept back.
 const { recordCalls } = require('./calls');
+const { recordClaims } = require('./claims');
 const { recordCookies } = require('./cookies');
 const { recordDialogs } = require('./dialogs');
 const { recordDocument } = require('./document');
@@ -25,6 +26,16 @@ const { recordSignIn } = require('./signIn');
  * @property {(id: string, evidence: string, place?: string) => void} seen records evidence of a
  *   finding on the page (once, however often the page repeats it)
  * @property {(requestId: string) => string} urlOf the address of one of the page's requests
+ * @property {(address: string) => boolean} claim takes a page for this visit: false when
+ *   another visit of the walk has it
+ */
+
+/**
+ * What the pages visited at once share.
+ * @typedef {object} Shared
+ * @property {import('../inFlight').PageSlots} [slots] this page's share of the bound on the
+ *   requests in flight to the site
+ * @property {(address: string) => boolean} [claim]
  */
 
 /**
@@ -60,6 +71,18 @@ const { recordSignIn } = require('./signIn');
  * @typedef {(watch: Watch) => Promise<Decisions & T>} Recorder
  */
 
+/**
+ * @param {Paused} paused
+ * @param {{ origin: string }} site
+ */
+function sameOrigin({ request }, site) {
+  try {
+    return new URL(request.url).origin === site.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** @param {{ name: string, value: string }[]} headers */
 function lowerCaseHeaders(headers) {
   return Object.fromEntries(headers.map(({ name, value }) => [name.toLowerCase(), value]));
@@ -79,6 +102,8 @@ function lowerCaseHeaders(headers) {
  *   to, which is not followed
  * @property {() => string | undefined} downloadOf the download the page's address turned out to
  *   be, if it was one
+ * @property {() => string | undefined} sameAs the page another visit has, which this page's
+ *   address redirected to (its load stopped there)
  */
 
 /**
@@ -87,9 +112,10 @@ function lowerCaseHeaders(headers) {
  * @param {string} address
  * @param {{ origin: string }} site
  * @param {boolean} followRedirects
+ * @param {Shared} [shared]
  * @returns {Promise<PageWatch>}
  */
-async function watchPage(page, address, site, followRedirects) {
+async function watchPage(page, address, site, followRedirects, { slots, claim } = {}) {
   /** @type {import('../classify').Observation[]} */
   const observations = [];
   // A page that asks the same thing in a loop is recorded once.
@@ -119,7 +145,9 @@ async function watchPage(page, address, site, followRedirects) {
     followRedirects,
     seen,
     urlOf: (id) => urls.get(id) ?? '',
+    claim: claim ?? (() => true),
   };
+  const claims = await recordClaims(watch);
   const document = await recordDocument(watch);
   const downloads = await recordDownloads(watch);
   const navigations = await recordNavigations(watch);
@@ -127,6 +155,7 @@ async function watchPage(page, address, site, followRedirects) {
   // In the order they decide.
   /** @type {Decisions[]} */
   const deciders = [
+    claims,
     document,
     downloads,
     await recordSent(watch),
@@ -151,19 +180,30 @@ async function watchPage(page, address, site, followRedirects) {
       headers: lowerCaseHeaders(event.responseHeaders ?? []),
     };
     const stage = event.responseStatusCode === undefined ? 'request' : 'response';
+    /** @type {Verdict | undefined} */
     let verdict;
     for (const decider of deciders) {
       verdict = decider[stage]?.(paused);
       if (verdict) break;
     }
-    const sent =
+    const send = () =>
       verdict === 'fail'
         ? cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
         : verdict === 'stay'
           ? cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] })
           : cdp.send('Fetch.continueRequest', { requestId });
-    sent.catch(() => {});
+    const toSite = stage === 'request' && (verdict ?? 'go') === 'go' && sameOrigin(paused, site);
+    // A request to the site waits for its place in the bound; it keeps it until it has finished.
+    const ready = slots && toSite ? slots.hold(event.networkId ?? requestId) : undefined;
+    (ready ? ready.then(send) : send()).catch(() => {});
   });
+  if (slots) {
+    /** @param {{ requestId: string }} event */
+    const done = ({ requestId }) => slots.release(requestId);
+    cdp.on('Network.loadingFinished', done);
+    cdp.on('Network.loadingFailed', done);
+    page.on('close', () => slots.releaseAll());
+  }
   await cdp.send('Fetch.enable', {
     handleAuthRequests: true,
     patterns: [
@@ -181,6 +221,7 @@ async function watchPage(page, address, site, followRedirects) {
     redirectLoop: navigations.redirectLoop,
     leftFor: navigations.leftFor,
     downloadOf: downloads.downloadOf,
+    sameAs: claims.sameAs,
   };
 }
 
