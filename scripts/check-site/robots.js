@@ -39,11 +39,14 @@ async function textUpTo(response, maxBytes) {
   return Buffer.concat(chunks).subarray(0, maxBytes).toString('utf8');
 }
 
-/** @param {unknown} error */
+/** @param {unknown} error why fetch failed: its name, or the system's code under its cause */
 function reason(error) {
-  const cause = /** @type {{ cause?: { code?: string } }} */ (error).cause;
-  if (error instanceof Error && error.name === 'TimeoutError') return 'no answer in time';
-  return cause?.code ?? (error instanceof Error ? error.message : String(error));
+  const { name, message, cause } =
+    /** @type {{ name?: string, message?: string, cause?: { code?: string, message?: string } }} */ (
+      error ?? {}
+    );
+  if (name === 'TimeoutError') return 'no answer in time';
+  return cause?.code ?? cause?.message ?? message ?? String(error);
 }
 
 /**

@@ -31,8 +31,13 @@ async function sitemapText(response) {
 function readLocations(text) {
   /** @type {{ pages: string[], sitemaps: string[] }} */
   const found = { pages: [], sitemaps: [] };
-  // A sitemap that is no XML lists nothing; it does not stop the check.
-  const document = new DOMParser({ onError: () => {} }).parseFromString(text, 'text/xml');
+  let document;
+  try {
+    document = new DOMParser({ onError: () => {} }).parseFromString(text, 'text/xml');
+  } catch {
+    // A sitemap that is no XML lists nothing; it does not stop the check.
+    return found;
+  }
   for (const [tag, into] of /** @type {const} */ ([
     ['url', found.pages],
     ['sitemap', found.sitemaps],

@@ -15,6 +15,7 @@ const {
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
 const { guardBrowser } = require('./requestGuard');
+const { inFlightBound } = require('./inFlight');
 const { readRobots } = require('./robots');
 const { readSitemaps } = require('./sitemap');
 
@@ -139,6 +140,7 @@ const CLOSE_MS = 5000;
  * @property {boolean} cut whether the visit's time ran out before the page was read
  * @property {import('./classify').Observation[]} observations
  * @property {string[]} next the site's pages it links to
+ * @property {string} [sameAs] the page another visit has, which this address redirected to
  */
 
 /**
@@ -146,13 +148,13 @@ const CLOSE_MS = 5000;
  * and what it is, as far as the time allowed.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared }} options
  * @returns {Promise<Visit>}
  */
 async function visitPage(
   context,
   address,
-  { site, guard, deadline, screenshot, start, followNofollow },
+  { site, guard, deadline, screenshot, start, followNofollow, shared },
 ) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
@@ -195,12 +197,17 @@ async function visitPage(
     }
   };
   const read = async () => {
-    watch = await watchPage(page, address, site, start, guard);
+    watch = await watchPage(page, address, site, start, guard, shared);
     try {
       const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
       visit.status = response?.status() ?? 'no response';
       if (response) visit.url = pageAddress(response.url());
     } catch (error) {
+      const sameAs = watch.sameAs();
+      if (sameAs) {
+        visit.sameAs = sameAs;
+        return;
+      }
       if (watch.downloadOf()) {
         visit.download = true;
         visit.status = watch.mainStatus() ?? 'download';
@@ -271,6 +278,8 @@ async function visitPage(
  * @property {number} pageTimeoutMs the bound of each page's whole visit
  * @property {number} totalTimeoutMs the bound of the whole walk
  * @property {number} [concurrency] how many pages are visited at once
+ * @property {number} [maxInFlight] how many requests to the site may be in flight at once
+ *   (by default twice the pages visited at once, and at least 6, as one browser asks)
  * @property {boolean} [ignoreRobots] follow what robots.txt and rel=nofollow keep out
  * @property {string} [screenshotsDir] where each page's screenshot is written
  * @property {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [onPage]
@@ -293,6 +302,7 @@ async function walkSite({
   pageTimeoutMs,
   totalTimeoutMs,
   concurrency = 1,
+  maxInFlight = Math.max(6, 2 * concurrency),
   ignoreRobots = false,
   screenshotsDir,
   onPage,
@@ -312,15 +322,26 @@ async function walkSite({
   const guard = await guardBrowser(browser);
   const userAgent = webViewUserAgent(browser.version());
   const fetchTimeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
-  const robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+  // robots.txt and the sitemap are the site's, read once the start page has shown which origin
+  // that is (it may redirect to another).
+  /** @type {import('./robots').Robots} */
+  let robots = { allows: () => true, crawlDelayMs: 0, sitemaps: [] };
+  /** @type {Promise<string[]>} */
+  let sitemap = Promise.resolve([]);
+  let robotsRead = false;
+  const readSiteFiles = async () => {
+    if (robotsRead) return;
+    robotsRead = true;
+    robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+    sitemap = readSitemaps({
+      origin: site.origin,
+      listed: robots.sitemaps,
+      userAgent,
+      timeoutMs: fetchTimeoutMs,
+    }).catch(() => []);
+  };
   /** @param {string} url */
   const mayFetch = (url) => ignoreRobots || robots.allows(url);
-  const sitemap = readSitemaps({
-    origin: site.origin,
-    listed: robots.sitemaps,
-    userAgent,
-    timeoutMs: fetchTimeoutMs,
-  }).catch(() => /** @type {string[]} */ ([]));
   try {
     /** @type {{ result: PageResult, order: number }[]} */
     const pages = [];
@@ -344,7 +365,9 @@ async function walkSite({
     let lastStart = 0;
     /** @type {Set<Promise<void>>} */
     const running = new Set();
-
+    const bound = inFlightBound(maxInFlight);
+    /** @type {Map<string, number>} the visit (by its place) that has each address */
+    const claims = new Map();
     /**
      * @param {string} url
      * @param {string} id
@@ -387,6 +410,15 @@ async function walkSite({
           screenshot,
           start,
           followNofollow: ignoreRobots,
+          shared: {
+            slots: bound.forPage(),
+            claim: (target) => {
+              const owner = claims.get(target) ?? (visited.has(target) ? -1 : place);
+              claims.set(target, owner);
+              visited.add(target);
+              return owner === place;
+            },
+          },
         });
       } finally {
         await beforeDeadline(
@@ -403,7 +435,13 @@ async function walkSite({
         throw new CheckError(`${address} answered with the HTTP status ${visit.status}`);
       }
       // One page per address: a link that redirects to a page already walked is that page.
-      if (visit.url !== url && visited.has(visit.url)) return;
+      if (visit.sameAs) {
+        const target = visit.sameAs;
+        if (!linkedFrom.has(target)) linkedFrom.set(target, new Set());
+        for (const from of linkedFrom.get(url) ?? []) linkedFrom.get(target)?.add(from);
+        return;
+      }
+      if (visit.url !== url && claims.get(visit.url) !== place && visited.has(visit.url)) return;
       visited.add(visit.url);
       if (visit.download) {
         const from = linkedFrom.get(url) ?? new Set();
@@ -485,9 +523,11 @@ async function walkSite({
           timeRanOut = true;
           break;
         }
+        if (order > 0) await readSiteFiles();
         const url = await next();
         if (url === undefined) break;
         visited.add(url);
+        claims.set(url, order);
         const visit = visitOne(url, order++).catch((error) => {
           failed ??= error;
         });
@@ -499,6 +539,7 @@ async function walkSite({
     }
     if (failed) throw failed;
     // What the walk left, the sitemap's pages included even when it never came to them.
+    if (queue.length > 0) await readSiteFiles();
     const listed = sitemapRead ? [] : (await sitemap).map(pageAddress);
     const left = new Set([...queue, ...fromSitemap, ...listed].filter((url) => !visited.has(url)));
     const why = timeRanOut ? 'the time ran out' : '--pages';

@@ -3,6 +3,7 @@
 // authentication cancelled, downloads not fetched, the walk kept on the site. Only GET and HEAD
 // requests leave the browser, and the page's own navigations are recorded and kept back.
 const { recordCalls } = require('./calls');
+const { recordClaims } = require('./claims');
 const { recordCookies } = require('./cookies');
 const { recordDialogs } = require('./dialogs');
 const { recordDocument } = require('./document');
@@ -29,6 +30,16 @@ const { recordSignIn } = require('./signIn');
  * @property {string} mainFrame the id of the page's main frame
  * @property {import('../requestGuard').Guard} guard the browser's guard, which refuses what
  *   could change the site
+ * @property {(address: string) => boolean} claim takes a page for this visit: false when
+ *   another visit of the walk has it
+ */
+
+/**
+ * What the pages visited at once share.
+ * @typedef {object} Shared
+ * @property {import('../inFlight').PageSlots} [slots] this page's share of the bound on the
+ *   requests in flight to the site
+ * @property {(address: string) => boolean} [claim]
  */
 
 /**
@@ -64,6 +75,18 @@ const { recordSignIn } = require('./signIn');
  * @typedef {(watch: Watch) => Promise<Decisions & T>} Recorder
  */
 
+/**
+ * @param {Paused} paused
+ * @param {{ origin: string }} site
+ */
+function sameOrigin({ request }, site) {
+  try {
+    return new URL(request.url).origin === site.origin;
+  } catch {
+    return false;
+  }
+}
+
 /** @param {{ name: string, value: string }[]} headers */
 function lowerCaseHeaders(headers) {
   return Object.fromEntries(headers.map(({ name, value }) => [name.toLowerCase(), value]));
@@ -86,6 +109,8 @@ function lowerCaseHeaders(headers) {
  * @property {() => void} closing marks the start of the page's closing
  * @property {() => Promise<import('../classify').Observation[]>} sentAfterClose what the guard
  *   refused of the page, once what it sent as it closed has come
+ * @property {() => string | undefined} sameAs the page another visit has, which this page's
+ *   address redirected to (its load stopped there)
  */
 
 /**
@@ -95,9 +120,10 @@ function lowerCaseHeaders(headers) {
  * @param {{ origin: string }} site
  * @param {boolean} followRedirects
  * @param {import('../requestGuard').Guard} guard
+ * @param {Shared} [shared]
  * @returns {Promise<PageWatch>}
  */
-async function watchPage(page, address, site, followRedirects, guard) {
+async function watchPage(page, address, site, followRedirects, guard, { slots, claim } = {}) {
   /** @type {import('../classify').Observation[]} */
   const observations = [];
   // A page that asks the same thing in a loop is recorded once.
@@ -129,7 +155,9 @@ async function watchPage(page, address, site, followRedirects, guard) {
     urlOf: (id) => urls.get(id) ?? '',
     mainFrame,
     guard,
+    claim: claim ?? (() => true),
   };
+  const claims = await recordClaims(watch);
   const document = await recordDocument(watch);
   const downloads = await recordDownloads(watch);
   const navigations = await recordNavigations(watch);
@@ -138,6 +166,7 @@ async function watchPage(page, address, site, followRedirects, guard) {
   // In the order they decide.
   /** @type {Decisions[]} */
   const deciders = [
+    claims,
     document,
     downloads,
     await recordInsecure(watch),
@@ -162,19 +191,30 @@ async function watchPage(page, address, site, followRedirects, guard) {
       headers: lowerCaseHeaders(event.responseHeaders ?? []),
     };
     const stage = event.responseStatusCode === undefined ? 'request' : 'response';
+    /** @type {Verdict | undefined} */
     let verdict;
     for (const decider of deciders) {
       verdict = decider[stage]?.(paused);
       if (verdict) break;
     }
-    const sent =
+    const send = () =>
       verdict === 'fail'
         ? cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
         : verdict === 'stay'
           ? cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] })
           : cdp.send('Fetch.continueRequest', { requestId });
-    sent.catch(() => {});
+    const toSite = stage === 'request' && (verdict ?? 'go') === 'go' && sameOrigin(paused, site);
+    // A request to the site waits for its place in the bound; it keeps it until it has finished.
+    const ready = slots && toSite ? slots.hold(event.networkId ?? requestId) : undefined;
+    (ready ? ready.then(send) : send()).catch(() => {});
   });
+  if (slots) {
+    /** @param {{ requestId: string }} event */
+    const done = ({ requestId }) => slots.release(requestId);
+    cdp.on('Network.loadingFinished', done);
+    cdp.on('Network.loadingFailed', done);
+    page.on('close', () => slots.releaseAll());
+  }
   await cdp.send('Fetch.enable', {
     handleAuthRequests: true,
     patterns: [
@@ -194,6 +234,7 @@ async function watchPage(page, address, site, followRedirects, guard) {
     downloadOf: downloads.downloadOf,
     closing: sent.closing,
     sentAfterClose: sent.sentAfterClose,
+    sameAs: claims.sameAs,
   };
 }
 
