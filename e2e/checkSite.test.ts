@@ -76,6 +76,7 @@ const EXPECTED: Record<string, string[]> = {
   'dialog-prompt.html': ['dialog-prompt/seen', 'dialog-prompt/code'],
   'dialog-alert.html': ['dialog-alert/code'],
   'before-unload.html': ['before-unload/code'],
+  'before-unload-may-ask.html': ['before-unload-may-ask/code'],
   'google-sign-in.html': ['google-sign-in/seen'],
   'third-party-cookie': ['third-party-cookie/seen'],
   'no-viewport.html': ['no-viewport/seen'],
@@ -83,7 +84,7 @@ const EXPECTED: Record<string, string[]> = {
   attachment: [],
   'code-lookalikes.html': [],
   'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
-  'files.html': ['download/seen'],
+  'files.html': ['download/seen', 'other-origin-download/seen'],
   'self-navigating.html': [],
   'busy.html': [],
   'dialog-loop.html': ['dialog-alert/seen'],
@@ -197,9 +198,16 @@ describe('a walk over a site with one page per finding', () => {
       `${base}files.html: link to the file ${base}files/app.apk`,
       `${base}files.html: link to the file ${base}slides.pptx`,
       `${base}files.html: link to the file ${base}archive.zip`,
-      `${base}files.html: link to the file https://downloads.example.com/archive.zip`,
       `${base}download.html: link to ${base}attachment, sent as a download`,
     ]);
+    // Another site's addresses that look like files are a note, not a download that breaks.
+    expect(finding('other-origin-download')).toMatchObject({
+      severity: 'note',
+      evidence: [
+        `${base}files.html: link to https://downloads.example.com/archive.zip`,
+        `${base}files.html: link to https://en.example.org/wiki/Cmd.exe`,
+      ],
+    });
     expect(finding('broken-link')?.evidence).toEqual([
       `${base}index.html: link to ${base}gone.html: the server answers 404`,
       `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
