@@ -37,7 +37,13 @@ function checkSite(args: string[]): Promise<Run> {
 
 type Report = {
   address: string;
-  pages: { url: string; status: number | string; findings: string[] }[];
+  pages: {
+    url: string;
+    status: number | string;
+    findings: string[];
+    from?: string[];
+    cut?: string;
+  }[];
   findings: {
     id: string;
     severity: string;
@@ -87,6 +93,10 @@ const EXPECTED: Record<string, string[]> = {
   'files.html': ['download/seen', 'other-origin-download/seen'],
   'self-navigating.html': [],
   'busy.html': [],
+  // Read as it stood when its load time ran out, its links followed; and the page a gate shows.
+  'never-loads.html': ['scheme-link/seen'],
+  'reached-by-never-loads.html': [],
+  'reload-gate': ['scheme-link/seen'],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
   'sends-on-close.html': ['sent-on-load/seen'],
@@ -186,10 +196,14 @@ describe('a walk over a site with one page per finding', () => {
   it('gives each finding its evidence, and the app answer from the app table', () => {
     const finding = (id: string, source = 'seen') =>
       report.findings.find((entry) => entry.id === id && entry.source === source);
-    expect(finding('scheme-link')?.evidence).toEqual([
-      `${base}scheme-link.html: link to tel:+15550100`,
-      `${base}scheme-link.html: link to mailto:desk@example.com`,
-    ]);
+    expect(finding('scheme-link')?.evidence.sort()).toEqual(
+      [
+        `${base}scheme-link.html: link to tel:+15550100`,
+        `${base}scheme-link.html: link to mailto:desk@example.com`,
+        `${base}never-loads.html: link to tel:+15550102`,
+        `${base}reload-gate: link to tel:+15550103`,
+      ].sort(),
+    );
     // A POST into a new window loads nothing: that one breaks.
     expect(finding('new-window-tap')?.severity).toBe('breaks');
     expect(finding('download')?.evidence).toEqual([
@@ -264,12 +278,22 @@ describe('a walk over a site with one page per finding', () => {
       'timeRanOut',
     ]);
     expect(report.address).toBe(`${base}index.html`);
+    // What of each page its time cut was read; the page a redirect led to, with where from.
+    const cut: Record<string, string> = {
+      'busy.html': 'not read',
+      'dialog-loop.html': 'not read',
+      'never-loads.html': 'read as it stood',
+    };
     for (const page of report.pages) {
-      expect(Object.keys(page)).toEqual(
-        ['busy.html', 'dialog-loop.html'].includes(page.url.slice(base.length))
-          ? ['url', 'status', 'findings', 'cut']
-          : ['url', 'status', 'findings'],
-      );
+      const name = page.url.slice(base.length);
+      if (name === 'folder/') {
+        expect(page).toEqual({ url: page.url, status: 200, findings: [], from: [`${base}folder`] });
+      } else if (cut[name]) {
+        expect(Object.keys(page)).toEqual(['url', 'status', 'findings', 'cut']);
+        expect(page.cut).toBe(cut[name]);
+      } else {
+        expect(Object.keys(page)).toEqual(['url', 'status', 'findings']);
+      }
     }
     expect(report.notChecked).toEqual([{ url: `${base}private/index.html`, why: 'robots.txt' }]);
     expect(report.timeRanOut).toBe(false);
@@ -304,6 +328,9 @@ describe('a walk over a site with one page per finding', () => {
     expect(progress).toHaveLength(report.pages.length);
     expect(run.stdout).toMatch(/^finding\s+severity\s+source\s+pages\s+what the user sees$/m);
     expect(run.stdout).toMatch(/^dialog-confirm\s+breaks\s+code\s+2\s+a confirm\(\) question/m);
+    expect(run.stdout).toContain(
+      '3 pages cut at the page time limit (--page-timeout): 2 not read, 1 read as it stood.',
+    );
     expect(run.stdout).toContain(`Report: ${path.join(workDir, 'report.html')}`);
     // No colour when the output is not a terminal.
     expect(run.stdout + run.stderr).not.toContain('\u001b[');
@@ -328,6 +355,8 @@ describe('a walk over a site with one page per finding', () => {
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
+      // The gate is asked twice by design: its reload is the page.
+      .filter((request) => request.path !== '/site-check/reload-gate')
       // Each step of a redirect loop is the same request once: the loop is stopped at its first turn.
       .map((request) => request.path);
     expect(documents.filter((document, index) => documents.indexOf(document) !== index)).toEqual(
@@ -356,12 +385,12 @@ describe('a walk over a site with one page per finding', () => {
       const images = page.locator('figure img');
       // Every page that came has its picture; one that redirected off the site has none.
       expect(await page.locator('figure').count()).toBe(report.pages.length);
-      // Nor has a download, or a page whose time ran out.
+      // Nor has a download, or a page whose time ran out before it could be read.
       expect(await images.count()).toBe(
         report.pages.filter(
           (entry) =>
             typeof entry.status === 'number' &&
-            !('cut' in entry) &&
+            entry.cut !== 'not read' &&
             !entry.url.endsWith('/attachment'),
         ).length,
       );
@@ -435,6 +464,12 @@ describe('exit statuses', () => {
       2,
       () => [`${base}loop`],
       /^check-site: http:\/\/localhost:\d+\/site-check\/loop could not be loaded: net::ERR_TOO_MANY_REDIRECTS\n$/,
+    ],
+    [
+      'a start page busy from its first line, so nothing of it is read',
+      2,
+      () => [`${base}busy-at-once`, '--page-timeout', '3'],
+      /^check-site: http:\/\/localhost:\d+\/site-check\/busy-at-once could not be read in its time \(--page-timeout\): it was still loading or busy\n$/,
     ],
     [
       'a start page whose certificate is refused',

@@ -99,6 +99,9 @@ function lowerCaseHeaders(headers) {
  *   page loaded, with their text (once the page has loaded)
  * @property {() => Record<string, string>} mainHeaders the page's own response headers
  * @property {() => number | undefined} mainStatus the HTTP status of the page's own response
+ * @property {() => string | undefined} mainAddress the address the page's own response came
+ *   from, after its redirects
+ * @property {() => boolean} reloaded whether the page reloaded itself once, which is followed
  * @property {() => string[]} navigatedTo where the page sent itself after it began to load
  *   (none of it followed)
  * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
@@ -228,6 +231,8 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     scripts: scripts.scripts,
     mainHeaders: document.mainHeaders,
     mainStatus: document.mainStatus,
+    mainAddress: document.mainAddress,
+    reloaded: navigations.reloaded,
     navigatedTo: navigations.navigatedTo,
     redirectLoop: navigations.redirectLoop,
     leftFor: navigations.leftFor,
