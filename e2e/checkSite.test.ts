@@ -109,6 +109,7 @@ const EXPECTED: Record<string, string[]> = {
   loop: [],
   feed: [],
   'folder/': [],
+  'news/': ['scheme-link/seen', 'geolocation/seen', 'geolocation/code'],
 };
 
 let fixture: RunningServer;
@@ -202,6 +203,7 @@ describe('a walk over a site with one page per finding', () => {
         `${base}scheme-link.html: link to mailto:desk@example.com`,
         `${base}never-loads.html: link to tel:+15550102`,
         `${base}reload-gate: link to tel:+15550103`,
+        `${base}news/: link to tel:+15550104`,
       ].sort(),
     );
     // A POST into a new window loads nothing: that one breaks.
@@ -222,7 +224,7 @@ describe('a walk over a site with one page per finding', () => {
         `${base}files.html: link to https://en.example.org/wiki/Cmd.exe`,
       ],
     });
-    expect(finding('broken-link')?.evidence).toEqual([
+    expect(finding('broken-link')?.evidence.sort()).toEqual([
       `${base}index.html: link to ${base}gone.html: the server answers 404`,
       `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
     ]);
@@ -286,8 +288,14 @@ describe('a walk over a site with one page per finding', () => {
     };
     for (const page of report.pages) {
       const name = page.url.slice(base.length);
-      if (name === 'folder/') {
-        expect(page).toEqual({ url: page.url, status: 200, findings: [], from: [`${base}folder`] });
+      if (name === 'folder/' || name === 'news/') {
+        const findings = name === 'news/' ? ['scheme-link', 'geolocation'] : [];
+        expect(page).toEqual({
+          url: page.url,
+          status: 200,
+          findings,
+          from: [page.url.slice(0, -1)],
+        });
       } else if (cut[name]) {
         expect(Object.keys(page)).toEqual(['url', 'status', 'findings', 'cut']);
         expect(page.cut).toBe(cut[name]);
