@@ -8,6 +8,7 @@ describe('the findings', () => {
     ['new-window-script', 'degrades', 'newWindow'],
     ['other-origin-link', 'degrades', 'navigation'],
     ['download', 'breaks', 'download'],
+    ['broken-resource', 'degrades', undefined],
     ['http-auth', 'breaks', 'httpAuthentication'],
     ['tls-error', 'breaks', 'tlsError'],
     ['mixed-content', 'breaks', undefined],
