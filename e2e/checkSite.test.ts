@@ -76,6 +76,7 @@ const EXPECTED: Record<string, string[]> = {
   'dialog-prompt.html': ['dialog-prompt/seen', 'dialog-prompt/code'],
   'dialog-alert.html': ['dialog-alert/code'],
   'before-unload.html': ['before-unload/code'],
+  'before-unload-may-ask.html': ['before-unload-may-ask/code'],
   'google-sign-in.html': ['google-sign-in/seen'],
   'third-party-cookie': ['third-party-cookie/seen'],
   'no-viewport.html': ['no-viewport/seen'],
@@ -83,12 +84,16 @@ const EXPECTED: Record<string, string[]> = {
   attachment: [],
   'code-lookalikes.html': [],
   'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
-  'files.html': ['download/seen'],
+  'files.html': ['download/seen', 'other-origin-download/seen'],
   'broken-resources.html': ['broken-resource/seen', 'broken-link/seen'],
   'self-navigating.html': [],
   'busy.html': [],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
+  'sends-on-close.html': ['sent-on-load/seen'],
+  'sends-from-worker.html': ['sent-on-load/seen'],
+  'sends-from-service-worker.html': ['sent-on-load/seen'],
+  'web-socket.html': ['sent-on-load/seen'],
   'credentials.html': ['other-origin-link/seen'],
   // Not scanned: the server's error page, the engine's, and a feed.
   'gone.html': [],
@@ -196,9 +201,16 @@ describe('a walk over a site with one page per finding', () => {
       `${base}files.html: link to the file ${base}files/app.apk`,
       `${base}files.html: link to the file ${base}slides.pptx`,
       `${base}files.html: link to the file ${base}archive.zip`,
-      `${base}files.html: link to the file https://downloads.example.com/archive.zip`,
       `${base}download.html: link to ${base}attachment, sent as a download`,
     ]);
+    // Another site's addresses that look like files are a note, not a download that breaks.
+    expect(finding('other-origin-download')).toMatchObject({
+      severity: 'note',
+      evidence: [
+        `${base}files.html: link to https://downloads.example.com/archive.zip`,
+        `${base}files.html: link to https://en.example.org/wiki/Cmd.exe`,
+      ],
+    });
     expect(finding('broken-link')?.evidence).toEqual([
       `${base}index.html: link to ${base}gone.html: the server answers 404`,
       `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
@@ -210,12 +222,24 @@ describe('a walk over a site with one page per finding', () => {
       `${base}missing.png: the server answers 404 (on ${base}broken-resources.html)`,
     ]);
     // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
-    // origin that would first ask leave by OPTIONS.
-    expect(finding('sent-on-load')?.evidence.sort()).toEqual([
-      `${base}sends-on-load.html: POST ${base}submitted, not sent`,
-      `${base}sends-on-load.html: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
-      `${base}sends-on-load.html: PUT ${base}submitted, not sent`,
-    ]);
+    // origin that would first ask leave by OPTIONS; what a page sends as it closes, from its
+    // worker and from its service worker; WebSockets of every kind of sender.
+    const ws = `ws://localhost:${fixture.port}/site-check/sent`;
+    expect(finding('sent-on-load')?.evidence.sort()).toEqual(
+      [
+        `${base}sends-on-load.html: the page: POST ${base}submitted, not sent`,
+        `${base}sends-on-load.html: the page: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
+        `${base}sends-on-load.html: the page: PUT ${base}submitted, not sent`,
+        `${base}sends-on-close.html: the page, as it closed: POST ${base}sent/keepalive-on-hide, not sent`,
+        `${base}sends-on-close.html: the page, as it closed: POST ${base}sent/beacon-on-pagehide, not sent`,
+        `${base}sends-from-worker.html: a worker of the page: POST ${base}sent/from-worker, not sent`,
+        `${base}sends-from-worker.html: a worker of the page: WebSocket ${ws}/socket-from-worker, not opened`,
+        `${base}sends-from-service-worker.html: its service worker (${base}sends-service-worker.js): POST ${base}sent/from-service-worker, not sent`,
+        `${base}sends-from-service-worker.html: its service worker (${base}sends-service-worker.js): WebSocket ${ws}/socket-from-service-worker, not opened`,
+        `${base}web-socket.html: the page: WebSocket ${ws}/socket-from-page, not opened`,
+        `${base}web-socket.html: a frame of the page: WebSocket ${ws}/socket-from-frame, not opened`,
+      ].sort(),
+    );
     expect(finding('other-origin-link')?.evidence).toEqual([
       `https://example.org: 2 links on 2 pages (${base}other-origin-link.html, ${base}credentials.html)`,
     ]);
@@ -325,6 +349,9 @@ describe('a walk over a site with one page per finding', () => {
         'timetable.pdf',
       ].map((file) => `HEAD /site-check/${file}`),
     );
+    // Nothing the pages sent, as they loaded or closed, from their workers or by a WebSocket.
+    expect(paths.filter((path) => path.startsWith('/site-check/sent/'))).toEqual([]);
+    expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')

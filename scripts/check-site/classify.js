@@ -129,7 +129,11 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
     }
     if (isGoogleSignIn(url.href)) seen('google-sign-in', `link to ${shown}`);
     const download = link.download || DOWNLOAD.test(url.pathname);
+    // Another site's address judged by its name only may well be a page (an article on
+    // "Cmd.exe"); the site's own are confirmed at their headers when the walk comes to them.
+    const elsewhere = url.origin !== siteOrigin;
     if (link.download) seen('download', `download link to ${shown}`);
+    else if (download && elsewhere) seen('other-origin-download', `link to ${shown}`);
     else if (download) seen('download', `link to the file ${shown}`);
     if (isCleartext(url, siteOrigin)) seen('cleartext', `link to ${shown}`);
     else if (url.origin !== siteOrigin) {
@@ -174,17 +178,11 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
   if (!content.viewport) seen('no-viewport', 'no <meta name="viewport"> in the page');
   for (const handler of content.handlers) {
     const where = `${page} <${handler.element} ${handler.name}>`;
-    const kind = { handler: handler.name.startsWith('on') };
+    const kind = {
+      handler: handler.name.startsWith('on'),
+      beforeUnload: handler.name === 'onbeforeunload',
+    };
     observations.push(...classifyScript(page, where, handler.code, kind));
-    if (handler.name === 'onbeforeunload') {
-      observations.push({
-        id: 'before-unload',
-        source: 'code',
-        page,
-        evidence: `${where}: ${handler.code.trim().slice(0, 100)}`,
-        place: where,
-      });
-    }
   }
 
   const pageUrl = new URL(page);
@@ -222,7 +220,7 @@ function frameRefusal(headers) {
  * @param {string} page
  * @param {string} where the script's address, or what names an inline one
  * @param {string} text
- * @param {{ handler?: boolean }} [kind]
+ * @param {{ handler?: boolean, beforeUnload?: boolean }} [kind]
  * @returns {Observation[]}
  */
 function classifyScript(page, where, text, kind = {}) {

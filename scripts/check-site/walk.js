@@ -16,6 +16,7 @@ const {
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
 const { checkFiles } = require('./files');
+const { guardBrowser } = require('./requestGuard');
 const { inFlightBound } = require('./inFlight');
 const { readRobots } = require('./robots');
 const { readSitemaps } = require('./sitemap');
@@ -173,7 +174,7 @@ function scriptScanCache() {
  * and what it is, as far as the time allowed.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan }} options
  * @returns {Promise<Visit>}
  */
 async function visitPage(
@@ -181,6 +182,7 @@ async function visitPage(
   address,
   {
     site,
+    guard,
     deadline,
     screenshot,
     start,
@@ -232,7 +234,7 @@ async function visitPage(
     }
   };
   const read = async () => {
-    watch = await watchPage(page, address, site, start, shared);
+    watch = await watchPage(page, address, site, start, guard, shared);
     try {
       const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
       visit.status = response?.status() ?? 'no response';
@@ -287,6 +289,7 @@ async function visitPage(
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const reading = read().catch(() => {});
   visit.cut = await beforeDeadline(reading, deadline);
+  watch?.closing();
   await beforeDeadline(
     page.close({ runBeforeUnload: false }).catch(() => {}),
     Date.now() + CLOSE_MS,
@@ -296,7 +299,12 @@ async function visitPage(
     if (new URL(target).origin === site.origin) visit.next.push(pageAddress(target));
   }
   // Taken last, so what the page asked while it was being read is in it too.
-  visit.observations = [...(watch?.observations ?? []), ...visit.observations];
+  visit.observations = [
+    ...(watch?.observations ?? []),
+    ...((await watch?.sentAfterClose()) ?? []),
+    ...visit.observations,
+  ];
+
   return visit;
 }
 
@@ -347,6 +355,8 @@ async function walkSite({
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
+  // Before any page opens, for as long as the browser runs.
+  const guard = await guardBrowser(browser);
   const userAgent = webViewUserAgent(browser.version());
   const fetchTimeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
   // robots.txt and the sitemap are the site's, read once the start page has shown which origin
@@ -433,6 +443,7 @@ async function walkSite({
       try {
         visit = await visitPage(context, url, {
           site,
+          guard,
           deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
           screenshot,
           start,

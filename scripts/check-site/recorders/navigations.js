@@ -45,7 +45,10 @@ async function recordNavigations({ site, followRedirects, seen }) {
       return undefined;
     },
     request: ({ mainDocument, networkId, request }) => {
-      if (!mainDocument) return undefined;
+      // What the page sends by another method is the browser guard's to refuse.
+      if (!mainDocument || (request.method !== 'GET' && request.method !== 'HEAD')) {
+        return undefined;
+      }
       const ownLoad = loadId === undefined || networkId === loadId;
       if (loadId === undefined) loadId = networkId;
       const url = new URL(request.url);
