@@ -442,7 +442,8 @@ describe('exit statuses', () => {
     [
       'a clean page',
       0,
-      () => [`${base}clean/index.html`],
+      // One page: the sitemap would take the walk on to the rest of the site.
+      () => [`${base}clean/index.html`, '--pages', '1'],
       /nothing found that works differently in the app/,
     ],
     [
@@ -485,7 +486,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 44 pages it found not checked; --pages 45 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 45 pages it found not checked; --pages 46 covers every page found so far\.$/m,
     ],
     [
       'a bad option',
@@ -534,7 +535,7 @@ describe('walks from other start pages', () => {
 
   it("stays on the site when the start page's script goes to another origin", async () => {
     await takeFixtureRequests(fixture.url);
-    const result = await walk('moves-away');
+    const result = await walk('moves-away', { maxPages: 2 });
     expect(pagesOf(result)).toEqual(['moves-away 200', 'clean/index.html 200']);
     expect(result.observations).toContainEqual(
       expect.objectContaining({
@@ -551,7 +552,11 @@ describe('walks from other start pages', () => {
     [false, ['robots.html 200']],
     [true, ['robots.html 200', 'private/index.html 404', 'nofollowed.html 404']],
   ])('with ignoreRobots %s, walks %j', async (ignoreRobots, pages) => {
-    expect(pagesOf(await walk('robots.html', { ignoreRobots }))).toEqual(pages);
+    // As many pages as it should find, before the sitemap's.
+    const result = await walk('robots.html', { ignoreRobots, maxPages: pages.length });
+    expect(pagesOf(result)).toEqual(pages);
+    // The sitemap's two pages, left for --pages.
+    expect(result.notChecked.filter((page) => page.why === '--pages')).toHaveLength(2);
   });
 
   it('counts each download it fetches as a page', async () => {
@@ -637,7 +642,8 @@ describe("a small site's robots.txt and load", () => {
         }, 300);
         return;
       }
-      documents.push({ path: at, at: Date.now() });
+      if (request.headers['sec-fetch-dest'] === 'document')
+        documents.push({ path: at, at: Date.now() });
       const body =
         at === '/pictures'
           ? Array.from({ length: 12 }, (_, n) => `<img src="/img/${n}.svg" alt="">`).join('')

@@ -370,6 +370,8 @@ async function walkSite({
     if (robotsRead) return;
     robotsRead = true;
     robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+    // A site closed to crawlers is asked for nothing more.
+    if (robots.unreadable && !ignoreRobots) return;
     sitemap = readSitemaps({
       origin: site.origin,
       listed: robots.sitemaps,
@@ -638,7 +640,7 @@ async function walkSite({
     for (const file of checked.unchecked) notChecked.push({ url: file, why: 'the time ran out' });
     if (checked.unchecked.length > 0) timeRanOut = true;
     // What the walk left, the sitemap's pages included even when it never came to them.
-    if (queue.length > 0) await readSiteFiles();
+    if (queue.length > 0 || pages.length >= maxPages) await readSiteFiles();
     const listed = sitemapRead ? [] : (await sitemap).map(pageAddress);
     const left = new Set([...queue, ...fromSitemap, ...listed].filter((url) => !visited.has(url)));
     const why = timeRanOut ? 'the time ran out' : '--pages';

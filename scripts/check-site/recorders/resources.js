@@ -11,7 +11,10 @@ async function recordResources({ cdp, site, seen }) {
     } catch {
       return;
     }
-    if (origin !== site.origin) return;
+    // The browser asks for /favicon.ico by itself; the app's web view never does.
+    if (origin !== site.origin || (type === 'Other' && response.url === `${origin}/favicon.ico`)) {
+      return;
+    }
     // Grouped by the resource: one that many pages load is one place to fix.
     seen('broken-resource', `${response.url}: the server answers ${response.status}`, response.url);
   });
