@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { RequestListener } from 'node:http';
+import { createServer as createHttpServer, type RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -91,6 +91,7 @@ const EXPECTED: Record<string, string[]> = {
   'code-lookalikes.html': [],
   'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
   'files.html': ['download/seen', 'other-origin-download/seen'],
+  'broken-resources.html': ['broken-resource/seen', 'broken-link/seen'],
   'self-navigating.html': [],
   'busy.html': [],
   // Read as it stood when its load time ran out, its links followed; and the page a gate shows.
@@ -110,6 +111,8 @@ const EXPECTED: Record<string, string[]> = {
   feed: [],
   'folder/': [],
   'news/': ['scheme-link/seen', 'geolocation/seen', 'geolocation/code'],
+  // Only the sitemap lists it.
+  'orphan.html': [],
 };
 
 let fixture: RunningServer;
@@ -227,6 +230,12 @@ describe('a walk over a site with one page per finding', () => {
     expect(finding('broken-link')?.evidence.sort()).toEqual([
       `${base}index.html: link to ${base}gone.html: the server answers 404`,
       `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
+      // A file that is no page, found gone by a HEAD request.
+      `${base}broken-resources.html: link to ${base}missing.txt: the server answers 404`,
+    ]);
+    expect(finding('broken-resource')?.evidence.sort()).toEqual([
+      `${base}missing.css: the server answers 404 (on ${base}broken-resources.html)`,
+      `${base}missing.png: the server answers 404 (on ${base}broken-resources.html)`,
     ]);
     // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
     // origin that would first ask leave by OPTIONS; what a page sends as it closes, from its
@@ -326,6 +335,11 @@ describe('a walk over a site with one page per finding', () => {
     expect(status('gone.html')).toBe(404);
     expect(status('attachment')).toBe(200);
     expect(status('busy.html')).toBe(200);
+    // The sitemap's page after every page that links reach; another site's never.
+    expect(report.pages.at(-1)?.url).toBe(`${base}orphan.html`);
+    expect(report.pages.map((page) => page.url)).not.toContain(
+      'https://example.org/from-the-sitemap',
+    );
     const onPage = report.pages.find((page) => page.url === `${base}geolocation.html`);
     expect(onPage?.findings).toEqual(['geolocation']);
   });
@@ -356,7 +370,20 @@ describe('a walk over a site with one page per finding', () => {
       readFileSync(path.join(workDir, file), 'utf8'),
     );
     expect([...printed, run.stdout, run.stderr].join('\n')).not.toContain('secret');
-    expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
+    // HEAD for the files that are no pages, each once, and for nothing else.
+    const heads = requests
+      .filter((request) => request.method !== 'GET')
+      .map((request) => `${request.method} ${request.path}`);
+    expect(heads.sort()).toEqual(
+      [
+        'archive.zip',
+        'files/app.apk',
+        'missing.txt',
+        'notes.txt',
+        'slides.pptx',
+        'timetable.pdf',
+      ].map((file) => `HEAD /site-check/${file}`),
+    );
     // Nothing the pages sent, as they loaded or closed, from their workers or by a WebSocket.
     expect(paths.filter((path) => path.startsWith('/site-check/sent/'))).toEqual([]);
     expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
@@ -452,7 +479,8 @@ describe('exit statuses', () => {
     [
       'a clean page',
       0,
-      () => [`${base}clean/index.html`],
+      // One page: the sitemap would take the walk on to the rest of the site.
+      () => [`${base}clean/index.html`, '--pages', '1'],
       /nothing found that works differently in the app/,
     ],
     [
@@ -496,6 +524,12 @@ describe('exit statuses', () => {
       2,
       () => ['http://example.com/'],
       /^check-site: the address "http:\/\/example\.com\/" uses http/,
+    ],
+    [
+      'a walk cut by --pages',
+      0,
+      () => [`${base}index.html`, '--pages', '1'],
+      /^--pages stopped the walk: 45 pages it found not checked; --pages 46 covers every page found so far\.$/m,
     ],
     [
       'a bad option',
@@ -544,7 +578,7 @@ describe('walks from other start pages', () => {
 
   it("stays on the site when the start page's script goes to another origin", async () => {
     await takeFixtureRequests(fixture.url);
-    const result = await walk('moves-away');
+    const result = await walk('moves-away', { maxPages: 2 });
     expect(pagesOf(result)).toEqual(['moves-away 200', 'clean/index.html 200']);
     expect(result.observations).toContainEqual(
       expect.objectContaining({
@@ -561,7 +595,11 @@ describe('walks from other start pages', () => {
     [false, ['robots.html 200']],
     [true, ['robots.html 200', 'private/index.html 404', 'nofollowed.html 404']],
   ])('with ignoreRobots %s, walks %j', async (ignoreRobots, pages) => {
-    expect(pagesOf(await walk('robots.html', { ignoreRobots }))).toEqual(pages);
+    // As many pages as it should find, before the sitemap's.
+    const result = await walk('robots.html', { ignoreRobots, maxPages: pages.length });
+    expect(pagesOf(result)).toEqual(pages);
+    // The sitemap's two pages, left for --pages.
+    expect(result.notChecked.filter((page) => page.why === '--pages')).toHaveLength(2);
   });
 
   it('counts each download it fetches as a page', async () => {
@@ -576,6 +614,14 @@ describe('walks from other start pages', () => {
       request.path.startsWith('/site-check/attachment?'),
     );
     expect(fetched).toHaveLength(2);
+    // What --pages left: the links not followed, then the sitemap's pages.
+    expect(result.notChecked).toEqual(
+      [
+        ...Array.from({ length: 8 }, (_, n) => `attachment?n=${n + 2}`),
+        'orphan.html',
+        'index.html',
+      ].map((page) => ({ url: `${base}${page}`, why: '--pages' })),
+    );
   });
 
   it('stops when its total time runs out and says what it left', async () => {
@@ -590,5 +636,114 @@ describe('walks from other start pages', () => {
     expect(new Set(result.notChecked.map((page) => page.why))).toEqual(
       new Set(['the time ran out', 'robots.txt']),
     );
+  });
+});
+
+describe('visits several pages at once', () => {
+  it('walks the same pages in the same order, with the same findings, as one at a time', async () => {
+    const walkWith = (concurrency: number) =>
+      walkSite({
+        address: `${base}index.html`,
+        maxPages: 12,
+        pageTimeoutMs: 8000,
+        totalTimeoutMs: 60_000,
+        concurrency,
+      });
+    const [one, four] = [await walkWith(1), await walkWith(4)];
+    const found = (result: Awaited<ReturnType<typeof walkSite>>) =>
+      result.observations.map((o) => `${o.id} ${o.source} ${o.page} ${o.evidence}`).sort();
+    expect(four.pages.map((page) => page.url)).toEqual(one.pages.map((page) => page.url));
+    expect(found(four)).toEqual(found(one));
+    expect(four.notChecked).toEqual(one.notChecked);
+  });
+});
+
+describe("a small site's robots.txt and load", () => {
+  let server: ReturnType<typeof createHttpServer>;
+  let origin: string;
+  let robots: [number, string];
+  let documents: { path: string; at: number }[];
+  let inFlight = 0;
+  let mostInFlight = 0;
+
+  beforeAll(async () => {
+    server = createHttpServer((request, response) => {
+      const at = request.url ?? '';
+      if (at === '/robots.txt') {
+        response.writeHead(robots[0], { 'content-type': 'text/plain' });
+        response.end(robots[1]);
+        return;
+      }
+      if (at.startsWith('/img/')) {
+        // Slow pictures, so the requests in flight at once can be counted.
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        setTimeout(() => {
+          inFlight -= 1;
+          response.writeHead(200, { 'content-type': 'image/svg+xml' });
+          response.end('<svg xmlns="http://www.w3.org/2000/svg"/>');
+        }, 300);
+        return;
+      }
+      if (request.headers['sec-fetch-dest'] === 'document')
+        documents.push({ path: at, at: Date.now() });
+      const body =
+        at === '/pictures'
+          ? Array.from({ length: 12 }, (_, n) => `<img src="/img/${n}.svg" alt="">`).join('')
+          : ['/a', '/b', '/c'].map((link) => `<a href="${link}">${link}</a>`).join('');
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(`<meta name="viewport" content="width=device-width">${body}`);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  beforeEach(() => {
+    documents = [];
+    robots = [200, 'User-agent: *\nAllow: /\n'];
+  });
+
+  const walk = (start: string, options: Record<string, unknown> = {}) =>
+    walkSite({
+      address: `${origin}${start}`,
+      maxPages: 4,
+      pageTimeoutMs: 8000,
+      totalTimeoutMs: 60_000,
+      concurrency: 4,
+      ...options,
+    });
+
+  it('checks only the start page when robots.txt answers a server error, and says why', async () => {
+    robots = [503, 'busy'];
+    const result = await walk('/');
+    expect(result.pages.map((page) => page.url)).toEqual([`${origin}/`]);
+    expect(result.robotsUnreadable).toBe('the server answers 503');
+    expect(result.notChecked.map((page) => page.why)).toEqual([
+      'robots.txt',
+      'robots.txt',
+      'robots.txt',
+    ]);
+    expect(documents.map((document) => document.path)).toEqual(['/']);
+  });
+
+  it("spaces its page fetches by robots.txt's Crawl-delay, however many at once", async () => {
+    robots = [200, 'User-agent: *\nCrawl-delay: 1\n'];
+    await walk('/', { maxPages: 3 });
+    const times = documents.map((document) => document.at);
+    expect(times).toHaveLength(3);
+    for (let n = 1; n < times.length; n += 1) {
+      expect(times[n] - times[n - 1]).toBeGreaterThanOrEqual(950);
+    }
+  });
+
+  it('keeps the requests in flight to the site within its bound', async () => {
+    mostInFlight = 0;
+    await walk('/pictures', { maxPages: 1, maxInFlight: 3 });
+    expect(mostInFlight).toBe(3);
   });
 });

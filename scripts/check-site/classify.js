@@ -97,13 +97,16 @@ function pageAddress(address) {
  * @param {import('./pageScan').PageContent} content
  * @param {string} siteOrigin
  * @param {{ followNofollow?: boolean }} [options]
- * @returns {{ observations: Observation[], next: string[] }}
+ * @returns {{ observations: Observation[], next: string[], files: string[] }} `files`: the
+ *   site's own files it links to that are no pages (text, pictures, downloads)
  */
 function classifyContent(page, content, siteOrigin, { followNofollow = false } = {}) {
   /** @type {Observation[]} */
   const observations = [];
   /** @type {Set<string>} */
   const next = new Set();
+  /** @type {Set<string>} */
+  const files = new Set();
   /** @param {string} id @param {string} evidence @param {Observation['severity']} [severity] */
   const seen = (id, evidence, severity) =>
     observations.push({ id, source: 'seen', page, evidence, ...(severity ? { severity } : {}) });
@@ -143,14 +146,9 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
           place: url.origin,
         });
       }
-    } else if (
-      !download &&
-      !NOT_A_PAGE.test(url.pathname) &&
-      !url.username &&
-      !url.password &&
-      (followNofollow || !link.nofollow)
-    ) {
-      next.add(pageAddress(url.href));
+    } else if (!url.username && !url.password && (followNofollow || !link.nofollow)) {
+      if (download || NOT_A_PAGE.test(url.pathname)) files.add(pageAddress(url.href));
+      else next.add(pageAddress(url.href));
     }
   }
 
@@ -194,7 +192,7 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
       seen('mixed-content', `loads ${resource}`);
     }
   }
-  return { observations, next: [...next] };
+  return { observations, next: [...next], files: [...files] };
 }
 
 /**

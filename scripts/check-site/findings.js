@@ -66,6 +66,12 @@ const FINDINGS = {
     app: "the page is loaded in the app's view as the server answers it",
     advice: 'fix the link, or put the page back (or redirect its old address to where it is now)',
   },
+  'broken-resource': {
+    severity: 'degrades',
+    title: 'a picture, script or style of the site is missing: the page shows without it',
+    app: 'the page is shown without the resource, as in any browser',
+    advice: 'put the file back, or fix the address the page loads it from',
+  },
   'http-auth': {
     severity: 'breaks',
     title: 'a page behind HTTP authentication cannot be signed in to',

@@ -9,6 +9,7 @@ describe('the findings', () => {
     ['other-origin-link', 'degrades', 'navigation'],
     ['download', 'breaks', 'download'],
     ['other-origin-download', 'note', 'download'],
+    ['broken-resource', 'degrades', undefined],
     ['http-auth', 'breaks', 'httpAuthentication'],
     ['tls-error', 'breaks', 'tlsError'],
     ['mixed-content', 'breaks', undefined],

@@ -1,6 +1,7 @@
 // Walks the site breadth first from its start address, as the app's web view would show it:
 // same-origin links only (as robots.txt and rel=nofollow allow), each page fetched once by GET,
 // nothing clicked, typed or submitted, and every page's visit bounded in time.
+const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 
@@ -14,6 +15,7 @@ const {
 } = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
+const { checkFiles } = require('./files');
 const { guardBrowser } = require('./requestGuard');
 const { inFlightBound } = require('./inFlight');
 const { readRobots } = require('./robots');
@@ -151,8 +153,32 @@ const READ_MS = 3000;
  * @property {CutRead} [cut] set when the page's load or its reading did not finish in its time
  * @property {import('./classify').Observation[]} observations
  * @property {string[]} next the site's pages it links to
+ * @property {string[]} files the site's files it links to that are no pages
  * @property {string} [sameAs] the page another visit has, which this address redirected to
  */
+
+/**
+ * @typedef {(page: string, script: { url: string, text: string }) => import('./classify').Observation[]} ScriptScan
+ */
+
+/**
+ * Scans each script once however many pages load it (a site's scripts are most of what a page
+ * costs to read): what it finds on one page it finds on every other.
+ * @returns {ScriptScan}
+ */
+function scriptScanCache() {
+  /** @type {Map<string, import('./classify').Observation[]>} */
+  const found = new Map();
+  return (page, script) => {
+    const key = `${script.url}\n${createHash('sha256').update(script.text).digest('hex')}`;
+    let observations = found.get(key);
+    if (!observations) {
+      observations = classifyScript(page, script.url, script.text);
+      found.set(key, observations);
+    }
+    return observations.map((observation) => ({ ...observation, page }));
+  };
+}
 
 /**
  * One page's whole visit, from its load to its closing, within `deadline`: what the page did
@@ -160,13 +186,22 @@ const READ_MS = 3000;
  * load never finishes (a picture that never comes, a page too big) is read as it stands then.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan }} options
  * @returns {Promise<Visit>}
  */
 async function visitPage(
   context,
   address,
-  { site, guard, deadline, screenshot, start, followNofollow, shared },
+  {
+    site,
+    guard,
+    deadline,
+    screenshot,
+    start,
+    followNofollow,
+    shared,
+    scanScript = (page, script) => classifyScript(page, script.url, script.text),
+  },
 ) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
@@ -179,6 +214,7 @@ async function visitPage(
     download: false,
     observations: [],
     next: [],
+    files: [],
   };
   let loadCut = false;
   let documentRead = false;
@@ -198,11 +234,12 @@ async function visitPage(
     visit.observations.push(...found.observations);
     visit.next = found.next;
     documentRead = true;
+    visit.files = found.files;
     content.inlineScripts.forEach((text, index) =>
       visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
     );
     for (const script of await watch.scripts()) {
-      visit.observations.push(...classifyScript(at, script.url, script.text));
+      visit.observations.push(...scanScript(at, script));
     }
     codeRead = true;
     if (start && !(await page.evaluate(hasServiceWorker, SERVICE_WORKER_MS).catch(() => false))) {
@@ -375,6 +412,8 @@ async function walkSite({
     if (robotsRead) return;
     robotsRead = true;
     robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+    // A site closed to crawlers is asked for nothing more.
+    if (robots.unreadable && !ignoreRobots) return;
     sitemap = readSitemaps({
       origin: site.origin,
       listed: robots.sitemaps,
@@ -408,6 +447,9 @@ async function walkSite({
     /** @type {Set<Promise<void>>} */
     const running = new Set();
     const bound = inFlightBound(maxInFlight);
+    const scanScript = scriptScanCache();
+    /** @type {Map<string, Set<string>>} the site's files that are no pages, and who links them */
+    const fileLinks = new Map();
     /** @type {Map<string, number>} the visit (by its place) that has each address */
     const claims = new Map();
     /** @type {Map<string, Set<string>>} the addresses that redirected to each page */
@@ -417,21 +459,19 @@ async function walkSite({
       if (!ledFrom.has(page)) ledFrom.set(page, new Set());
       ledFrom.get(page)?.add(from);
     };
+    // Each visit's findings by its place in the walk, so they come in the order one at a time
+    // would give them, whichever visit ends first.
+    /** @type {import('./classify').Observation[][]} */
+    const observationsOf = [];
+    // Links that lead nowhere, credited once the walk is over to every page walked that has them.
+    /** @type {{ url: string, id: string, evidence: string }[]} */
+    const credits = [];
     /**
      * @param {string} url
      * @param {string} id
      * @param {string} evidence
      */
-    const creditLinks = (url, id, evidence) => {
-      for (const page of linkedFrom.get(url) ?? []) {
-        observations.push({
-          id,
-          source: 'seen',
-          page,
-          evidence: `link to ${withoutCredentials(url)}${evidence}`,
-        });
-      }
-    };
+    const creditLinks = (url, id, evidence) => credits.push({ url, id, evidence });
     /**
      * @param {string} url
      * @param {number} place
@@ -459,6 +499,7 @@ async function walkSite({
           screenshot,
           start,
           followNofollow: ignoreRobots,
+          scanScript,
           shared: {
             slots: bound.forPage(),
             claim: (target) => {
@@ -499,11 +540,14 @@ async function walkSite({
       }
       if (visit.url !== url && claims.get(visit.url) !== place && visited.has(visit.url)) return;
       visited.add(visit.url);
+      /** @type {import('./classify').Observation[]} */
+      const mine = [];
+      observationsOf[place] = mine;
       if (visit.download) {
         const from = linkedFrom.get(url) ?? new Set();
         creditLinks(url, 'download', ', sent as a download');
         if (from.size === 0) {
-          observations.push({
+          mine.push({
             id: 'download',
             source: 'seen',
             page: url,
@@ -535,14 +579,30 @@ async function walkSite({
           : {}),
       };
       pages.push({ result, order: place });
-      observations.push(...visit.observations);
+      mine.push(...visit.observations);
       onPage?.(result, visit.observations, pages.length);
-      for (const link of visit.next) {
-        if (!linkedFrom.has(link)) {
-          linkedFrom.set(link, new Set());
-          queue.push(link);
+      linksOf.set(place, { from: visit.url, links: visit.next });
+      for (const file of visit.files) {
+        if (!fileLinks.has(file)) fileLinks.set(file, new Set());
+        fileLinks.get(file)?.add(visit.url);
+      }
+    };
+    // Each visit's links join the queue in the order the visits started, whichever ends first,
+    // so the walk takes the pages one at a time would, however many it visits at once.
+    /** @type {Map<number, { from: string, links: string[] }>} */
+    const linksOf = new Map();
+    let enqueued = 0;
+    const enqueue = () => {
+      for (let found = linksOf.get(enqueued); found; found = linksOf.get(enqueued)) {
+        linksOf.delete(enqueued);
+        enqueued += 1;
+        for (const link of found.links) {
+          if (!linkedFrom.has(link)) {
+            linkedFrom.set(link, new Set());
+            queue.push(link);
+          }
+          linkedFrom.get(link)?.add(found.from);
         }
-        linkedFrom.get(link)?.add(visit.url);
       }
     };
     /** The next address to visit, or undefined when none may start now. */
@@ -583,10 +643,16 @@ async function walkSite({
         const url = await next();
         if (url === undefined) break;
         visited.add(url);
-        claims.set(url, order);
-        const visit = visitOne(url, order++).catch((error) => {
-          failed ??= error;
-        });
+        const place = order++;
+        claims.set(url, place);
+        const visit = visitOne(url, place)
+          .catch((error) => {
+            failed ??= error;
+          })
+          .finally(() => {
+            if (!linksOf.has(place)) linksOf.set(place, { from: url, links: [] });
+            enqueue();
+          });
         const tracked = visit.finally(() => running.delete(tracked));
         running.add(tracked);
       }
@@ -594,8 +660,43 @@ async function walkSite({
       await Promise.race(running);
     }
     if (failed) throw failed;
+    observations.push(...observationsOf.flat());
+    for (const { url, id, evidence } of credits) {
+      for (const page of linkedFrom.get(url) ?? []) {
+        observations.push({
+          id,
+          source: 'seen',
+          page,
+          evidence: `link to ${withoutCredentials(url)}${evidence}`,
+        });
+      }
+    }
+    // The files beside the pages, not counted by --pages: HEAD only, as robots.txt allows.
+    const files = [...fileLinks.keys()].filter((file) => !visited.has(file));
+    for (const file of files.filter((file) => !mayFetch(file))) {
+      notChecked.push({ url: file, why: 'robots.txt' });
+    }
+    const checked = await checkFiles(files.filter(mayFetch), {
+      userAgent,
+      timeoutMs: fetchTimeoutMs,
+      concurrency,
+      deadline: walkDeadline,
+      delayMs: ignoreRobots ? 0 : robots.crawlDelayMs,
+    });
+    for (const [file, problem] of checked.problems) {
+      for (const page of fileLinks.get(file) ?? []) {
+        observations.push({
+          id: 'broken-link',
+          source: 'seen',
+          page,
+          evidence: `link to ${withoutCredentials(file)}: ${problem}`,
+        });
+      }
+    }
+    for (const file of checked.unchecked) notChecked.push({ url: file, why: 'the time ran out' });
+    if (checked.unchecked.length > 0) timeRanOut = true;
     // What the walk left, the sitemap's pages included even when it never came to them.
-    if (queue.length > 0) await readSiteFiles();
+    if (queue.length > 0 || pages.length >= maxPages) await readSiteFiles();
     const listed = sitemapRead ? [] : (await sitemap).map(pageAddress);
     const left = new Set([...queue, ...fromSitemap, ...listed].filter((url) => !visited.has(url)));
     const why = timeRanOut ? 'the time ran out' : '--pages';

@@ -10,6 +10,7 @@ const { recordDocument } = require('./document');
 const { recordDownloads } = require('./downloads');
 const { recordInsecure } = require('./insecure');
 const { recordNavigations } = require('./navigations');
+const { recordResources } = require('./resources');
 const { recordScripts } = require('./scripts');
 const { recordSent } = require('./sent');
 const { recordSignIn } = require('./signIn');
@@ -178,6 +179,7 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     await recordDialogs(watch),
     await recordSignIn(watch),
     await recordCookies(watch),
+    await recordResources(watch),
     scripts,
     sent,
   ];
