@@ -91,6 +91,8 @@ const EXPECTED: Record<string, string[]> = {
   'code-lookalikes.html': [],
   'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
   'files.html': ['download/seen', 'other-origin-download/seen'],
+  // What its frame of the same origin holds is the page's.
+  'frames.html': ['scheme-link/seen', 'file-input/seen'],
   'broken-resources.html': ['broken-resource/seen', 'broken-link/seen'],
   'self-navigating.html': [],
   'busy.html': [],
@@ -207,6 +209,7 @@ describe('a walk over a site with one page per finding', () => {
         `${base}never-loads.html: link to tel:+15550102`,
         `${base}reload-gate: link to tel:+15550103`,
         `${base}news/: link to tel:+15550104`,
+        `${base}frames.html: link to tel:+15550105 (in the frame ${base}framed.html)`,
       ].sort(),
     );
     // A POST into a new window loads nothing: that one breaks.
@@ -227,12 +230,14 @@ describe('a walk over a site with one page per finding', () => {
         `${base}files.html: link to https://en.example.org/wiki/Cmd.exe`,
       ],
     });
-    expect(finding('broken-link')?.evidence.sort()).toEqual([
-      `${base}index.html: link to ${base}gone.html: the server answers 404`,
-      `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
-      // A file that is no page, found gone by a HEAD request.
-      `${base}broken-resources.html: link to ${base}missing.txt: the server answers 404`,
-    ]);
+    expect(finding('broken-link')?.evidence.sort()).toEqual(
+      [
+        `${base}index.html: link to ${base}gone.html: the server answers 404`,
+        `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
+        // A file that is no page, found gone by a HEAD request.
+        `${base}broken-resources.html: link to ${base}missing.txt: the server answers 404`,
+      ].sort(),
+    );
     expect(finding('broken-resource')?.evidence.sort()).toEqual([
       `${base}missing.css: the server answers 404 (on ${base}broken-resources.html)`,
       `${base}missing.png: the server answers 404 (on ${base}broken-resources.html)`,
@@ -529,7 +534,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 45 pages it found not checked; --pages 46 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 49 pages it found not checked; --pages 50 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

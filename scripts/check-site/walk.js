@@ -114,6 +114,20 @@ function isHtml(headers) {
 }
 
 /**
+ * Whether a frame's document is of the page's own origin (a srcdoc frame's is its parent's).
+ * @param {string} frameUrl
+ * @param {string} pageUrl
+ */
+function isOwnFrame(frameUrl, pageUrl) {
+  if (frameUrl === 'about:srcdoc') return true;
+  try {
+    return new URL(frameUrl).origin === new URL(pageUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Waits for `work` until `deadline` (a time from Date.now()).
  * @param {Promise<unknown>} work
  * @param {number} deadline
@@ -238,6 +252,27 @@ async function visitPage(
     content.inlineScripts.forEach((text, index) =>
       visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
     );
+    // The page's frames of its own origin are part of it: what they hold is the page's.
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame() || !isOwnFrame(frame.url(), at)) continue;
+      const framed = await frame.evaluate(readPage).catch(() => undefined);
+      if (!framed) continue;
+      const where = ` (in the frame ${frame.url()})`;
+      // A frame is laid out at its own size: it needs no viewport tag of its own.
+      const inFrame = classifyContent(at, { ...framed, viewport: true }, site.origin, {
+        followNofollow,
+      });
+      for (const observation of inFrame.observations) {
+        visit.observations.push({ ...observation, evidence: `${observation.evidence}${where}` });
+      }
+      visit.next.push(...inFrame.next);
+      visit.files.push(...inFrame.files);
+      framed.inlineScripts.forEach((text, index) =>
+        visit.observations.push(
+          ...classifyScript(at, `${frame.url()} inline script ${index + 1}`, text),
+        ),
+      );
+    }
     for (const script of await watch.scripts()) {
       visit.observations.push(...scanScript(at, script));
     }
