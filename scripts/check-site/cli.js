@@ -15,7 +15,7 @@ const { extraTrustNotice } = require('../lib/extraTrust');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
 const { HELP, UsageError, parseOptions } = require('./options');
-const { breaks, buildResult } = require('./results');
+const { buildResult, fails } = require('./results');
 const { CheckError, walkSite } = require('./walk');
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -58,15 +58,19 @@ function writeWhole(file, text) {
 function jsonReport(result) {
   return {
     address: result.address,
-    pages: result.pages.map(({ url, status, findings, cut }) => ({
+    pages: result.pages.map(({ url, status, findings, from, cut }) => ({
       url,
       status,
       findings,
+      ...(from ? { from } : {}),
       ...(cut ? { cut } : {}),
     })),
     findings: result.findings,
+    accepted: result.accepted,
     notChecked: result.notChecked,
+    ...(result.pageLimit ? { pageLimit: result.pageLimit } : {}),
     timeRanOut: result.timeRanOut,
+    ...(result.robotsUnreadable ? { robotsUnreadable: result.robotsUnreadable } : {}),
   };
 }
 
@@ -97,7 +101,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
   const pending = mkdtempSync(path.join(path.dirname(html), '.site-check-'));
   try {
     err.write(
-      `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages) ...\n`,
+      `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages, ${options.concurrency} at once) ...\n`,
     );
     const trustNotice = await extraTrustNotice(options.address);
     if (trustNotice) err.write(`${trustNotice}\n`);
@@ -108,6 +112,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
         maxPages: options.maxPages,
         pageTimeoutMs: options.pageTimeoutMs,
         totalTimeoutMs: options.totalTimeoutMs,
+        concurrency: options.concurrency,
         ignoreRobots: options.ignoreRobots,
         screenshotsDir: pending,
         onPage: (page, observations, index) =>
@@ -131,7 +136,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
         page.screenshot = path.join(screenshotsDir, path.basename(page.screenshot));
       }
     }
-    const result = buildResult(options.address, walk);
+    const result = buildResult(options.address, walk, options.accepted?.rules);
     const reports = [html];
     const json = options.json ? path.resolve(options.json) : undefined;
     if (json) reports.push(json);
@@ -141,7 +146,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     out.write(
       `${summary(result, { color, reports, totalTimeoutS: options.totalTimeoutMs / 1000 })}\n`,
     );
-    return breaks(result) ? 1 : 0;
+    return fails(result, options.failOn) ? 1 : 0;
   } finally {
     rmSync(pending, { recursive: true, force: true });
   }

@@ -1,6 +1,9 @@
 // What the check prints: one line per page while it works, then a table by finding.
 
-const { plural } = require('../results');
+const { cutPages, plural } = require('../results');
+
+// Other sites named in the terminal, the most linked first; the reports list them all.
+const ORIGINS_SHOWN = 5;
 
 /** @typedef {import('../results').CheckResult} CheckResult */
 
@@ -20,7 +23,7 @@ const SEVERITY_STYLE = { breaks: 'red', degrades: 'yellow', note: 'cyan' };
 
 /**
  * One line of progress for a page.
- * @param {{ url: string, status: number | string, cut?: true }} page
+ * @param {{ url: string, status: number | string, cut?: string }} page
  * @param {string[]} ids the findings on it
  * @param {number} index
  * @param {number} maxPages
@@ -31,7 +34,7 @@ function progressLine(page, ids, index, maxPages, color) {
   const width = String(maxPages).length;
   const unique = [...new Set(ids)];
   const found = unique.length === 0 ? paint('dim', 'nothing found') : unique.join(', ');
-  const cut = page.cut ? paint('dim', ' (its time ran out)') : '';
+  const cut = page.cut ? paint('dim', ` (its time ran out: ${page.cut})`) : '';
   return `[${String(index).padStart(width)}/${maxPages}] ${String(page.status).padEnd(3)} ${page.url}  ${found}${cut}`;
 }
 
@@ -79,10 +82,16 @@ function summary(result, { color, reports, totalTimeoutS }) {
       );
     }
     for (const finding of result.findings) {
-      for (const site of finding.origins ?? []) {
+      const origins = finding.origins ?? [];
+      if (origins.length === 0) continue;
+      lines.push(`  ${finding.id}: ${plural(origins.length, 'other site')}, the most linked:`);
+      for (const site of origins.slice(0, ORIGINS_SHOWN)) {
         lines.push(
-          `  ${finding.id}: ${site.origin}, ${plural(site.links, 'link')} on ${plural(site.pages, 'page')}`,
+          `    ${site.origin}, ${plural(site.links, 'link')} on ${plural(site.pages, 'page')}`,
         );
+      }
+      if (origins.length > ORIGINS_SHOWN) {
+        lines.push(`    and ${origins.length - ORIGINS_SHOWN} more (the reports list them all)`);
       }
     }
     lines.push(
@@ -90,10 +99,28 @@ function summary(result, { color, reports, totalTimeoutS }) {
       `${result.address}: ${pageCount} checked; ${plural(count('breaks'), 'finding breaks', 'findings break')}, ${plural(count('degrades'), 'degrades', 'degrade')}, ${plural(count('note'), 'note')}.`,
     );
   }
+  if (result.accepted.length > 0) {
+    const ids = result.accepted.map(
+      (finding) => `${finding.id} (${plural(finding.pages.length, 'page')})`,
+    );
+    lines.push(`Accepted, not counted: ${ids.join(', ')}.`);
+  }
+  const cut = cutPages(result.pages);
+  if (cut) lines.push(cut);
+  if (result.robotsUnreadable) {
+    lines.push(
+      `robots.txt could not be read (${result.robotsUnreadable}), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.`,
+    );
+  }
   const robots = result.notChecked.filter((page) => page.why === 'robots.txt').length;
-  if (robots > 0) {
+  if (robots > 0 && !result.robotsUnreadable) {
     lines.push(
       `${plural(robots, 'page')} left out as robots.txt asks (--ignore-robots checks them too).`,
+    );
+  }
+  if (result.pageLimit) {
+    lines.push(
+      `--pages stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
     );
   }
   if (result.timeRanOut) {
