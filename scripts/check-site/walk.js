@@ -22,6 +22,7 @@ const { robotsGate } = require('./robots');
  * @property {number | string} status the HTTP status, or why no page came
  * @property {true} [cut] the visit's time ran out before the page was read to the end
  * @property {string} [screenshot] the screenshot's file
+ * @property {unknown} [alsoRead] what the walk's `alsoRead` read in the page
  */
 
 /**
@@ -134,6 +135,7 @@ const CLOSE_MS = 5000;
  * @property {boolean} cut whether the visit's time ran out before the page was read
  * @property {import('./classify').Observation[]} observations
  * @property {string[]} next the site's pages it links to
+ * @property {unknown} [alsoRead]
  */
 
 /**
@@ -141,10 +143,14 @@ const CLOSE_MS = 5000;
  * and what it is, as far as the time allowed.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean }} options
+ * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, alsoRead?: WalkOptions['alsoRead'] }} options
  * @returns {Promise<Visit>}
  */
-async function visitPage(context, address, { site, deadline, screenshot, start, followNofollow }) {
+async function visitPage(
+  context,
+  address,
+  { site, deadline, screenshot, start, followNofollow, alsoRead },
+) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
   /** @type {Visit} */
@@ -184,6 +190,7 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
         evidence: 'no service worker is ready for the start page',
       });
     }
+    if (alsoRead) visit.alsoRead = await alsoRead(page);
   };
   const read = async () => {
     watch = await watchPage(page, address, site, start);
@@ -259,6 +266,8 @@ async function visitPage(context, address, { site, deadline, screenshot, start, 
  * @property {string} [screenshotsDir] where each page's screenshot is written
  * @property {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [onPage]
  * @property {string[]} [browserArgs] further Chromium switches
+ * @property {(page: import('playwright-core').Page) => Promise<unknown>} [alsoRead] a further
+ *   reading of each page whose document the walk reads, within the page's visit
  */
 
 /**
@@ -274,6 +283,7 @@ async function walkSite({
   screenshotsDir,
   onPage,
   browserArgs = [],
+  alsoRead,
 }) {
   const walkDeadline = Date.now() + totalTimeoutMs;
   // The start address may redirect to the site's own origin (example.com to www.example.com).
@@ -345,6 +355,7 @@ async function walkSite({
         screenshot,
         start,
         followNofollow: ignoreRobots,
+        alsoRead,
       });
       if (start && !visit.answered && visit.observations.length === 0) {
         // A start page that only shows why it cannot load (a refused certificate, a redirect
@@ -392,6 +403,7 @@ async function walkSite({
         ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
           ? { screenshot }
           : {}),
+        ...(visit.alsoRead === undefined ? {} : { alsoRead: visit.alsoRead }),
       };
       pages.push(result);
       observations.push(...visit.observations);
@@ -415,4 +427,4 @@ async function walkSite({
   }
 }
 
-module.exports = { CheckError, walkSite };
+module.exports = { CheckError, launchAsWebView, walkSite, webViewUserAgent };
