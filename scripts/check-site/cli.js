@@ -11,6 +11,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { runCommand } = require('../lib/runCommand');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
 const { HELP, UsageError, parseOptions } = require('./options');
@@ -144,18 +145,6 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
   }
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (status) => {
-      process.exitCode = status;
-    },
-    (error) => {
-      console.error(
-        `check-site: ${process.env.DEBUG ? error.stack : String(error?.message ?? error).split('\n')[0]}`,
-      );
-      process.exitCode = 2;
-    },
-  );
-}
+if (require.main === module) runCommand('check-site', main);
 
 module.exports = { main };
