@@ -1,0 +1,263 @@
+// `npm run store-listing`: the pictures and draft texts of the app's Main store listing on Google
+// Play, made from the logo, the app's name and the site itself. Exit status 0 when all is
+// written, 1 when written with warnings, 2 when it could not run.
+const {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const path = require('node:path');
+
+const { runCommand } = require('../lib/runCommand');
+const { PublisherError } = require('../../publisher/publisherError');
+const { loadPublisher } = require('../../publisher/loadPublisher');
+const { pageAddress } = require('../check-site/classify');
+const { robotsGate } = require('../check-site/robots');
+const { CheckError, launchAsWebView, walkSite, webViewUserAgent } = require('../check-site/walk');
+const { draftListing, listingMarkdown } = require('./listing');
+const { HELP, UsageError, parseOptions } = require('./options');
+const { choosePages } = require('./pageChoice');
+const { readPageFacts } = require('./pageFacts');
+const {
+  PLAY_RULES,
+  drawFeatureGraphic,
+  drawIcon,
+  drawSplash,
+  playProblems,
+} = require('./pictures');
+const { SCREEN, newScreenshotContext, shootPage } = require('./screenshots');
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+// Play shows at most 8 phone screenshots, and recommends apps with 4 or more.
+const MAX_SCREENSHOTS = 8;
+const MIN_SCREENSHOTS = 4;
+const APP_NAME_LIMIT = 30;
+
+/** The listing could not be made: the message says why, in one line. */
+class ListingError extends Error {}
+
+/** @param {unknown} error */
+function firstLine(error) {
+  return String(error instanceof Error ? error.message : error).split('\n')[0];
+}
+
+/** @param {number} bytes */
+function size(bytes) {
+  return bytes < 1_000_000
+    ? `${Math.ceil(bytes / 1000)} kB`
+    : `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/**
+ * Writes a picture, then reads it back and checks it against Play's rules: a file Play would
+ * refuse is taken away again and stops the run.
+ * @param {string} file
+ * @param {Buffer} data
+ * @param {import('./pictures').PlayRule} rule
+ */
+function writePicture(file, data, rule) {
+  writeFileSync(file, data);
+  const problems = playProblems(readFileSync(file), rule);
+  if (problems.length > 0) {
+    rmSync(file, { force: true });
+    throw new ListingError(
+      `${path.basename(file)} would be refused by Play as the ${rule.name}: ${problems.join('; ')}`,
+    );
+  }
+  return `${path.basename(file)}  ${rule.width} x ${rule.height}, ${rule.alpha ? '32' : '24'}-bit PNG, ${size(data.length)}`;
+}
+
+/**
+ * The folder to write, emptied of an earlier run's screenshots (their number may differ).
+ * @param {string} folder
+ */
+function prepareFolder(folder) {
+  if (existsSync(folder) && !statSync(folder).isDirectory()) {
+    throw new ListingError(`--out ${folder} is a file: give a folder`);
+  }
+  mkdirSync(folder, { recursive: true });
+  for (const name of readdirSync(folder).filter((entry) => /^phone-\d+\.png$/.test(entry))) {
+    rmSync(path.join(folder, name));
+  }
+}
+
+/**
+ * @param {string[]} argv
+ * @param {{ out?: NodeJS.WritableStream, err?: NodeJS.WritableStream, projectRoot?: string }} [io]
+ * @returns {Promise<number>} the exit status
+ */
+async function main(
+  argv,
+  { out = process.stdout, err = process.stderr, projectRoot = PROJECT_ROOT } = {},
+) {
+  /** @param {string} line */
+  const fail = (line) => {
+    err.write(`store-listing: ${line}\n`);
+    return 2;
+  };
+  let options;
+  let publisher;
+  try {
+    options = parseOptions(argv, projectRoot);
+    if (options.help) {
+      out.write(HELP);
+      return 0;
+    }
+    publisher = loadPublisher(projectRoot).publisher;
+  } catch (error) {
+    if (error instanceof UsageError || error instanceof PublisherError) return fail(error.message);
+    throw error;
+  }
+  const folder = path.resolve(options.out);
+  const logo = readFileSync(path.join(projectRoot, publisher.logo));
+  const splash = options.splash;
+  try {
+    prepareFolder(folder);
+    err.write(
+      `Walking ${options.address} as the site check does (at most ${options.maxPages} page${options.maxPages === 1 ? '' : 's'}) ...\n`,
+    );
+    const walk = await walkSite({
+      address: options.address,
+      maxPages: options.maxPages,
+      pageTimeoutMs: options.pageTimeoutMs,
+      totalTimeoutMs: options.totalTimeoutMs,
+      ignoreRobots: options.ignoreRobots,
+      alsoRead: (page) => page.evaluate(readPageFacts),
+      onPage: (page, _, index) =>
+        err.write(
+          `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read" : ''}\n`,
+        ),
+    });
+    const read = walk.pages.flatMap((page) =>
+      page.alsoRead
+        ? [{ url: page.url, facts: /** @type {import('./pageFacts').PageFacts} */ (page.alsoRead) }]
+        : [],
+    );
+    const startUrl = walk.pages[0]?.url;
+    if (read[0]?.url !== startUrl) {
+      throw new ListingError(
+        `${options.address} could not be read as a page: ${walk.pages[0]?.status}`,
+      );
+    }
+    for (const { url, why } of walk.notChecked) {
+      err.write(
+        `  not walked: ${url}: ${why === 'robots.txt' ? 'robots.txt keeps crawlers from it' : why}\n`,
+      );
+    }
+    const refusingFrames = new Set(
+      walk.observations.filter((o) => o.id === 'frame-refused').map((o) => o.page),
+    );
+    const pageShots = splash ? MAX_SCREENSHOTS - 1 : MAX_SCREENSHOTS;
+    const chosen =
+      options.pages.length > 0
+        ? options.pages.slice(0, pageShots).map((url) => ({ url, why: 'named by --page' }))
+        : choosePages({
+            start: startUrl,
+            pages: read.slice(1).map((page) => page.url),
+            navigation: read[0].facts.navigation.flatMap((url) => {
+              try {
+                return [pageAddress(url)];
+              } catch {
+                return [];
+              }
+            }),
+            max: pageShots,
+            min: splash ? MIN_SCREENSHOTS - 1 : MIN_SCREENSHOTS,
+          });
+    let browser;
+    try {
+      browser = await launchAsWebView([]);
+    } catch (error) {
+      throw new ListingError(`Chromium could not be started: ${firstLine(error)}`);
+    }
+    /** @type {{ file: string, field: string, why?: string }[]} */
+    const files = [];
+    try {
+      out.write(
+        `${writePicture(path.join(folder, 'icon-512.png'), await drawIcon(browser, logo), PLAY_RULES.icon)}\n`,
+      );
+      files.push({ file: 'icon-512.png', field: 'App icon' });
+      const feature = await drawFeatureGraphic(browser, logo, publisher.appName);
+      out.write(
+        `${writePicture(path.join(folder, 'feature-graphic.png'), feature.file, PLAY_RULES.featureGraphic)}${feature.withName ? '' : ' (the name did not fit beside the logo: the logo alone)'}\n`,
+      );
+      files.push({ file: 'feature-graphic.png', field: 'Feature graphic' });
+      const siteOrigin = new URL(startUrl).origin;
+      const mayFetch = options.ignoreRobots
+        ? async () => true
+        : robotsGate({
+            userAgent: webViewUserAgent(browser.version()),
+            timeoutMs: Math.min(options.pageTimeoutMs, 10_000),
+          });
+      const context = await newScreenshotContext(browser);
+      /** @param {string} url @param {string} line */
+      const skip = (url, line) => err.write(`  skipped ${url}: ${line}\n`);
+      for (const { url, why } of chosen) {
+        if (new URL(url).origin !== siteOrigin) {
+          skip(url, `not on the site the walk is on (${siteOrigin})`);
+          continue;
+        }
+        if (url !== startUrl && !(await mayFetch(url))) {
+          skip(url, 'robots.txt keeps crawlers from it');
+          continue;
+        }
+        const shot = await shootPage(context, url, { timeoutMs: options.pageTimeoutMs });
+        if ('error' in shot) {
+          skip(url, shot.error);
+          continue;
+        }
+        const name = `phone-${files.length - 1}.png`;
+        const notes = [
+          url,
+          ...(refusingFrames.has(url)
+            ? ['it refuses framing; shown directly, as the app shows it']
+            : []),
+          ...(shot.note ? [shot.note] : []),
+        ];
+        out.write(
+          `${writePicture(path.join(folder, name), shot.file, PLAY_RULES.screenshot)}  ${notes.join('; ')}\n`,
+        );
+        files.push({ file: name, field: 'Phone screenshots', why: `${url} (${why})` });
+      }
+      await context.close();
+      if (splash) {
+        const name = `phone-${files.length - 1}.png`;
+        out.write(
+          `${writePicture(path.join(folder, name), await drawSplash(browser, logo, SCREEN), PLAY_RULES.screenshot)}  the splash screen\n`,
+        );
+        files.push({ file: name, field: 'Phone screenshots', why: 'the splash screen' });
+      }
+    } finally {
+      await browser.close();
+    }
+    const listing = draftListing({
+      appName: publisher.appName,
+      appNameLimit: APP_NAME_LIMIT,
+      address: options.address,
+      pages: read,
+      observations: walk.observations,
+      pagesWalked: walk.pages.length,
+      files,
+      screenshots: files.length - 2,
+    });
+    writeFileSync(path.join(folder, 'listing.md'), listingMarkdown(listing));
+    out.write('listing.md  the draft texts, to read and change\n');
+    writeFileSync(path.join(folder, 'listing.json'), `${JSON.stringify(listing, null, 2)}\n`);
+    out.write('listing.json  the same, for scripts\n');
+    for (const warning of listing.warnings) err.write(`Warning: ${warning}\n`);
+    out.write(`Written to ${folder}\n`);
+    return listing.warnings.length > 0 ? 1 : 0;
+  } catch (error) {
+    if (error instanceof ListingError || error instanceof CheckError) return fail(error.message);
+    throw error;
+  }
+}
+
+if (require.main === module) runCommand('store-listing', main);
+
+module.exports = { main };
