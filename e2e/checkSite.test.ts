@@ -235,6 +235,7 @@ describe('a walk over a site with one page per finding', () => {
       'address',
       'pages',
       'findings',
+      'accepted',
       'notChecked',
       'timeRanOut',
     ]);
@@ -515,8 +516,9 @@ describe('walks from other start pages', () => {
     expect(result.timeRanOut).toBe(true);
     expect(result.pages.length).toBeLessThan(20);
     expect(result.notChecked.length).toBeGreaterThan(10);
+    // What robots.txt keeps out is left for that reason, whatever the time.
     expect(new Set(result.notChecked.map((page) => page.why))).toEqual(
-      new Set(['the time ran out']),
+      new Set(['the time ran out', 'robots.txt']),
     );
   });
 });

@@ -171,7 +171,7 @@ describe('the listing of the fixture site', () => {
     );
     expect(run.stderr).toMatch(/\/slow\.html 200: its visit's time ran out before it was read$/m);
     expect(run.stderr).toMatch(
-      /^ {2}not walked: .*\/private\/ledger\.html: robots\.txt keeps crawlers from it$/m,
+      /^ {2}not walked \(robots\.txt keeps crawlers from them\): .*\/private\/ledger\.html$/m,
     );
   });
 });

@@ -15,7 +15,7 @@ const { runCommand } = require('../lib/runCommand');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
 const { HELP, UsageError, parseOptions } = require('./options');
-const { breaks, buildResult } = require('./results');
+const { buildResult, fails } = require('./results');
 const { CheckError, walkSite } = require('./walk');
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
@@ -65,8 +65,11 @@ function jsonReport(result) {
       ...(cut ? { cut } : {}),
     })),
     findings: result.findings,
+    accepted: result.accepted,
     notChecked: result.notChecked,
+    ...(result.pageLimit ? { pageLimit: result.pageLimit } : {}),
     timeRanOut: result.timeRanOut,
+    ...(result.robotsUnreadable ? { robotsUnreadable: result.robotsUnreadable } : {}),
   };
 }
 
@@ -97,7 +100,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
   const pending = mkdtempSync(path.join(path.dirname(html), '.site-check-'));
   try {
     err.write(
-      `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages) ...\n`,
+      `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages, ${options.concurrency} at once) ...\n`,
     );
     let walk;
     try {
@@ -106,6 +109,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
         maxPages: options.maxPages,
         pageTimeoutMs: options.pageTimeoutMs,
         totalTimeoutMs: options.totalTimeoutMs,
+        concurrency: options.concurrency,
         ignoreRobots: options.ignoreRobots,
         screenshotsDir: pending,
         onPage: (page, observations, index) =>
@@ -129,7 +133,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
         page.screenshot = path.join(screenshotsDir, path.basename(page.screenshot));
       }
     }
-    const result = buildResult(options.address, walk);
+    const result = buildResult(options.address, walk, options.accepted?.rules);
     const reports = [html];
     const json = options.json ? path.resolve(options.json) : undefined;
     if (json) reports.push(json);
@@ -139,7 +143,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     out.write(
       `${summary(result, { color, reports, totalTimeoutS: options.totalTimeoutMs / 1000 })}\n`,
     );
-    return breaks(result) ? 1 : 0;
+    return fails(result, options.failOn) ? 1 : 0;
   } finally {
     rmSync(pending, { recursive: true, force: true });
   }

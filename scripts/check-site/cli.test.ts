@@ -14,9 +14,9 @@ describe('the command', () => {
     expect(out.text()).toContain(
       [
         'Exit status:',
-        '  0  nothing breaks in the app',
+        '  0  nothing breaks in the app (nothing at --fail-on or worse, accepted findings aside)',
         '  1  something breaks in the app (a start page whose certificate the app refuses is',
-        '     a tls-error that breaks)',
+        '     a tls-error that breaks), or a finding at --fail-on or worse',
         '  2  the check could not run: a bad option, no Chromium, or a start page that cannot be',
         "     reached, answers an HTTP error status, or shows the engine's own error page (such as",
         '     a redirect loop); one line says why',

@@ -5,10 +5,15 @@ const { parseArgs } = require('node:util');
 
 const { PublisherError } = require('../../publisher/publisherError');
 const { readPublisherFile } = require('../../publisher/publisherFile');
+const { AcceptedFileError, readAccepted } = require('./accepted');
 const { isLoopback } = require('./classify');
+const { SEVERITY_ORDER } = require('./findings');
 
 const DEFAULT_PAGES = 25;
 const DEFAULT_PAGE_TIMEOUT_S = 15;
+const DEFAULT_CONCURRENCY = 4;
+// The accepted findings' file the check reads beside publisher.json when --ignore names none.
+const ACCEPTED_FILE = 'site-check.json';
 const DEFAULT_REPORT = path.join('site-check-report', 'report.html');
 
 // Room the whole check has beside its pages' own bounds: starting the browser, robots.txt.
@@ -27,17 +32,22 @@ what the site does.
   --page-timeout S     give each page's whole visit at most S seconds (default ${DEFAULT_PAGE_TIMEOUT_S})
   --total-timeout S    stop the whole check after S seconds and report what it has
                        (default: pages x page timeout + ${TOTAL_MARGIN_S})
+  --concurrency N      visit N pages at once (default ${DEFAULT_CONCURRENCY})
   --ignore-robots      also follow links that robots.txt or rel=nofollow keep crawlers
-                       from (for your own staging site)
+                       from, without its Crawl-delay (for your own staging site)
+  --ignore FILE        the findings you accepted (default: ${ACCEPTED_FILE} beside
+                       publisher.json, when there is one): reported apart, never failing
+  --fail-on LEVEL      exit 1 for a finding of this severity or worse: breaks (default),
+                       degrades or note
   --json FILE          also write the result as JSON to FILE
   --html FILE          write the HTML report to FILE (default ${DEFAULT_REPORT}),
                        its screenshots into a folder beside it
   -h, --help           show this help
 
 Exit status:
-  0  nothing breaks in the app
+  0  nothing breaks in the app (nothing at --fail-on or worse, accepted findings aside)
   1  something breaks in the app (a start page whose certificate the app refuses is
-     a tls-error that breaks)
+     a tls-error that breaks), or a finding at --fail-on or worse
   2  the check could not run: a bad option, no Chromium, or a start page that cannot be
      reached, answers an HTTP error status, or shows the engine's own error page (such as
      a redirect loop); one line says why
@@ -53,7 +63,10 @@ class UsageError extends Error {}
  * @property {number} maxPages
  * @property {number} pageTimeoutMs
  * @property {number} totalTimeoutMs
+ * @property {number} concurrency
  * @property {boolean} ignoreRobots
+ * @property {{ file: string, rules: import('./accepted').AcceptedRule[] } | undefined} accepted
+ * @property {import('./findings').Severity} failOn
  * @property {string | undefined} json
  * @property {string} html
  */
@@ -140,7 +153,10 @@ function parseOptions(argv, projectRoot) {
         pages: { type: 'string' },
         'page-timeout': { type: 'string' },
         'total-timeout': { type: 'string' },
+        concurrency: { type: 'string' },
         'ignore-robots': { type: 'boolean' },
+        ignore: { type: 'string' },
+        'fail-on': { type: 'string' },
         json: { type: 'string' },
         html: { type: 'string' },
         help: { type: 'boolean', short: 'h' },
@@ -158,7 +174,10 @@ function parseOptions(argv, projectRoot) {
       maxPages: 0,
       pageTimeoutMs: 0,
       totalTimeoutMs: 0,
+      concurrency: 0,
       ignoreRobots: false,
+      accepted: undefined,
+      failOn: 'breaks',
       json: undefined,
       html: '',
     };
@@ -191,10 +210,42 @@ function parseOptions(argv, projectRoot) {
     maxPages,
     pageTimeoutMs: 1000 * pageTimeoutS,
     totalTimeoutMs: 1000 * totalTimeoutS,
+    concurrency:
+      positive(values.concurrency, '--concurrency', { integer: true }) ?? DEFAULT_CONCURRENCY,
     ignoreRobots: values['ignore-robots'] ?? false,
+    accepted: acceptedFindings(values.ignore, projectRoot),
+    failOn: failOn(values['fail-on']),
     json: values.json === undefined ? undefined : reportFile(values.json, '--json'),
     html: reportFile(values.html ?? DEFAULT_REPORT, '--html'),
   };
+}
+
+/**
+ * @param {string | undefined} given
+ * @returns {import('./findings').Severity}
+ */
+function failOn(given) {
+  if (given === undefined) return 'breaks';
+  if (!Object.hasOwn(SEVERITY_ORDER, given)) {
+    throw new UsageError(`--fail-on "${given}": expected breaks, degrades or note`);
+  }
+  return /** @type {import('./findings').Severity} */ (given);
+}
+
+/**
+ * The accepted findings: the file --ignore names, else site-check.json beside publisher.json.
+ * @param {string | undefined} given
+ * @param {string} projectRoot
+ */
+function acceptedFindings(given, projectRoot) {
+  const file = given ?? path.join(projectRoot, ACCEPTED_FILE);
+  if (given === undefined && !existsSync(file)) return undefined;
+  try {
+    return { file, rules: readAccepted(file, given === undefined ? ACCEPTED_FILE : given) };
+  } catch (error) {
+    if (error instanceof AcceptedFileError) throw new UsageError(error.message);
+    throw error;
+  }
 }
 
 /**

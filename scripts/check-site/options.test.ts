@@ -43,7 +43,26 @@ describe('the command line', () => {
       totalTimeoutMs: (25 * 15 + 60) * 1000,
       ignoreRobots: false,
       json: undefined,
+      concurrency: 4,
+      accepted: undefined,
+      failOn: 'breaks',
     });
+  });
+
+  it('reads the accepted findings from --ignore, else from site-check.json beside publisher.json', () => {
+    const accepted = (id: string) => JSON.stringify({ accepted: [{ id }] });
+    writeFileSync(path.join(root, 'site-check.json'), accepted('dialog-alert'));
+    writeFileSync(path.join(root, 'mine.json'), accepted('no-viewport'));
+    const rules = (argv: string[]) =>
+      parseOptions(['https://a.example', ...argv], root).accepted?.rules.map((rule) => rule.id);
+    expect(rules([])).toEqual(['dialog-alert']);
+    expect(rules(['--ignore', path.join(root, 'mine.json')])).toEqual(['no-viewport']);
+  });
+
+  it('reads --concurrency and --fail-on', () => {
+    expect(
+      parseOptions(['https://a.example', '--concurrency', '8', '--fail-on', 'note'], root),
+    ).toMatchObject({ concurrency: 8, failOn: 'note' });
   });
 
   it('stops at a publisher.json that is not valid JSON, saying where', () => {
@@ -71,6 +90,12 @@ describe('the command line', () => {
       /^--total-timeout "0": expected a number above 0$/,
     ],
     [['https://a.example', '--json', 'reports/'], /^--json "reports\/" is a folder/],
+    [['https://a.example', '--concurrency', '0'], /^--concurrency "0": expected a whole number/],
+    [
+      ['https://a.example', '--fail-on', 'degrade'],
+      /^--fail-on "degrade": expected breaks, degrades or note$/,
+    ],
+    [['https://a.example', '--ignore', 'missing.json'], /^missing\.json cannot be read: ENOENT$/],
   ])('stops on %j with one line', (argv, message) => {
     expect(() => parseOptions(argv, root)).toThrow(message);
   });

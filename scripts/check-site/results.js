@@ -1,5 +1,6 @@
 // The check's result as the JSON report has it: the pages walked, and one entry per finding and
 // source with the pages it was found on, its evidence, what the app does and what to do.
+const { isAccepted } = require('./accepted');
 const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
 
 /**
@@ -21,12 +22,13 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
  * @property {string} address
  * @property {{ url: string, status: number | string, findings: string[], cut?: true, screenshot?: string }[]} pages
  * @property {Finding[]} findings
+ * @property {Finding[]} accepted the findings the publisher's file of accepted findings covers
  * @property {{ url: string, why: string }[]} notChecked
+ * @property {{ left: number, pages: number }} [pageLimit] when --pages cut the walk: how many
+ *   pages it found but left, and a --pages that would cover the pages known so far
  * @property {boolean} timeRanOut
+ * @property {string} [robotsUnreadable] why robots.txt could not be read
  */
-
-// Enough to find each place; the rest would only repeat it.
-const MAX_EVIDENCE = 20;
 // Pages named beside a place shared by many; the rest are counted.
 const PAGES_NAMED = 3;
 
@@ -39,10 +41,13 @@ function plural(count, one, many = `${one}s`) {
   return `${count} ${count === 1 ? one : many}`;
 }
 
-/** @param {string[]} pages */
-function pageList(pages) {
-  const named = pages.slice(0, PAGES_NAMED).join(', ');
-  return pages.length > PAGES_NAMED ? `${named} and ${pages.length - PAGES_NAMED} more` : named;
+/**
+ * @param {string[]} pages
+ * @param {number} [shown] how many are named
+ */
+function pageList(pages, shown = PAGES_NAMED) {
+  const named = pages.slice(0, shown).join(', ');
+  return pages.length > shown ? `${named} and ${pages.length - shown} more` : named;
 }
 
 /**
@@ -66,14 +71,14 @@ function placeEvidence(place) {
 }
 
 /**
- * @param {string} address
- * @param {import('./walk').WalkResult} walk
- * @returns {CheckResult}
+ * One finding per id and source, its places each given once.
+ * @param {import('./classify').Observation[]} observations
+ * @returns {Finding[]}
  */
-function buildResult(address, walk) {
+function findingsOf(observations) {
   /** @type {Map<string, Finding & { places: Map<string, Place> }>} */
   const byKey = new Map();
-  for (const observation of walk.observations) {
+  for (const observation of observations) {
     const kind = FINDINGS[observation.id];
     const key = `${observation.id} ${observation.source}`;
     let finding = byKey.get(key);
@@ -116,7 +121,7 @@ function buildResult(address, walk) {
       place.pages.push(observation.page);
     }
   }
-  const findings = [...byKey.values()]
+  return [...byKey.values()]
     .sort(
       (a, b) =>
         SEVERITY_ORDER[a.severity] - SEVERITY_ORDER[b.severity] ||
@@ -126,7 +131,7 @@ function buildResult(address, walk) {
     .map(({ places, ...finding }) => {
       const all = [...places.values()];
       /** @type {Finding} */
-      const result = { ...finding, evidence: all.slice(0, MAX_EVIDENCE).map(placeEvidence) };
+      const result = { ...finding, evidence: all.map(placeEvidence) };
       const origins = all.filter((place) => place.origin);
       if (origins.length > 0) {
         result.origins = origins
@@ -139,6 +144,18 @@ function buildResult(address, walk) {
       }
       return result;
     });
+}
+
+/**
+ * @param {string} address
+ * @param {import('./walk').WalkResult} walk
+ * @param {import('./accepted').AcceptedRule[]} [acceptedRules]
+ * @returns {CheckResult}
+ */
+function buildResult(address, walk, acceptedRules = []) {
+  const accepted = walk.observations.filter((o) => isAccepted(acceptedRules, o));
+  const findings = findingsOf(walk.observations.filter((o) => !accepted.includes(o)));
+  const left = walk.notChecked.filter((page) => page.why === '--pages').length;
   return {
     address,
     pages: walk.pages.map((page) => ({
@@ -149,14 +166,23 @@ function buildResult(address, walk) {
       ...(page.screenshot ? { screenshot: page.screenshot } : {}),
     })),
     findings,
+    accepted: findingsOf(accepted),
     notChecked: walk.notChecked,
+    ...(left > 0 ? { pageLimit: { left, pages: walk.pages.length + left } } : {}),
     timeRanOut: walk.timeRanOut,
+    ...(walk.robotsUnreadable ? { robotsUnreadable: walk.robotsUnreadable } : {}),
   };
 }
 
-/** @param {CheckResult} result */
-function breaks(result) {
-  return result.findings.some((finding) => finding.severity === 'breaks');
+/**
+ * Whether a finding not accepted is of the severity `failOn` or worse.
+ * @param {CheckResult} result
+ * @param {import('./findings').Severity} [failOn]
+ */
+function fails(result, failOn = 'breaks') {
+  return result.findings.some(
+    (finding) => SEVERITY_ORDER[finding.severity] <= SEVERITY_ORDER[failOn],
+  );
 }
 
-module.exports = { buildResult, breaks, plural };
+module.exports = { buildResult, fails, pageList, plural };

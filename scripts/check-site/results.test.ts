@@ -1,4 +1,4 @@
-import { breaks, buildResult } from './results';
+import { buildResult, fails } from './results';
 import type { Observation } from './classify';
 
 const A = 'https://news.example.org/a';
@@ -47,7 +47,7 @@ describe('the result of a walk', () => {
       `${A}: link to /x with target=_blank`,
       `${B}: POST form to /y with target=_blank: loads nothing`,
     ]);
-    expect(breaks(result)).toBe(true);
+    expect(fails(result)).toBe(true);
   });
 
   it('lists the findings of each page once', () => {
@@ -64,7 +64,7 @@ describe('the result of a walk', () => {
       notChecked: [],
       timeRanOut: false,
     });
-    expect(breaks(quiet)).toBe(false);
+    expect(fails(quiet)).toBe(false);
   });
 
   it('gives a place shared by pages once, with the pages it is on', () => {
@@ -111,5 +111,73 @@ describe('the result of a walk', () => {
       { origin: 'https://docs.example.com', links: 3, pages: 2 },
       { origin: 'https://partner.example.net', links: 1, pages: 1 },
     ]);
+  });
+
+  it('keeps every place of a finding, however many', () => {
+    const many = buildResult(A, {
+      pages: [],
+      observations: Array.from({ length: 30 }, (_, n) =>
+        observe('scheme-link', 'seen', A, `link to tel:${n}`),
+      ),
+      notChecked: [],
+      timeRanOut: false,
+    });
+    expect(many.findings[0].evidence).toHaveLength(30);
+  });
+
+  it('sets the accepted findings apart, on the pages their rule names', () => {
+    const accepted = buildResult(
+      A,
+      {
+        pages: [],
+        observations: [
+          observe('dialog-alert', 'code', A, 'a.js:1: alert(1)'),
+          observe('dialog-alert', 'code', B, 'b.js:1: alert(1)'),
+          observe('scheme-link', 'seen', A, 'link to tel:1'),
+        ],
+        notChecked: [],
+        timeRanOut: false,
+      },
+      [{ id: 'dialog-alert', pages: [/^https:\/\/news\.example\.org\/a$/] }],
+    );
+    expect(accepted.findings.map((f) => [f.id, f.pages])).toEqual([
+      ['scheme-link', [A]],
+      ['dialog-alert', [B]],
+    ]);
+    expect(accepted.accepted.map((f) => [f.id, f.pages])).toEqual([['dialog-alert', [A]]]);
+  });
+
+  it.each([
+    ['breaks', ['no-viewport', 'new-window-tap'], false],
+    ['degrades', ['no-viewport', 'new-window-tap'], true],
+    ['degrades', ['new-window-tap'], false],
+    ['note', ['new-window-tap'], true],
+    ['note', [], false],
+  ] as const)('with --fail-on %s, findings %j fail: %s', (failOn, ids, failing) => {
+    const some = buildResult(A, {
+      pages: [],
+      observations: ids.map((id) => observe(id, 'seen', A, '')),
+      notChecked: [],
+      timeRanOut: false,
+    });
+    expect(fails(some, failOn)).toBe(failing);
+  });
+
+  it('counts the pages --pages left, and the --pages that covers them', () => {
+    const cut = (notChecked: { url: string; why: string }[]) =>
+      buildResult(A, {
+        pages: [{ url: A, status: 200 }],
+        observations: [],
+        notChecked,
+        timeRanOut: false,
+      }).pageLimit;
+    expect(
+      cut([
+        { url: B, why: '--pages' },
+        { url: `${B}2`, why: '--pages' },
+        { url: `${B}3`, why: 'robots.txt' },
+      ]),
+    ).toEqual({ left: 2, pages: 3 });
+    expect(cut([{ url: B, why: 'robots.txt' }])).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
-// Whether the site's robots.txt lets the check fetch a page: the rules for the check's own name
-// and for every robot (`*`). A site without a robots.txt, or one that cannot be read, lets it.
+// What the site's robots.txt lets the check do: the rules for the check's own name and for every
+// robot (`*`), its Crawl-delay and its Sitemap lines. Read as RFC 9309 says: a robots.txt that is
+// missing (4xx) allows everything; one that cannot be read (a server error, no answer in time)
+// disallows everything, since the site may be closed to crawlers and cannot say so.
 const robotsParser = /** @type {typeof import('robots-parser').default} */ (
   /** @type {unknown} */ (require('robots-parser'))
 );
@@ -7,32 +9,73 @@ const robotsParser = /** @type {typeof import('robots-parser').default} */ (
 // The name a site's robots.txt can give the check rules by (User-agent: site-check).
 const ROBOT_NAME = 'site-check';
 
+// Enough for any real robots.txt; RFC 9309 lets a crawler stop reading after 500 KiB.
+const MAX_BYTES = 500 * 1024;
+
 /**
- * @param {{ userAgent: string, timeoutMs: number }} options
- * @returns {(address: string) => Promise<boolean>} whether the page may be fetched
+ * @typedef {object} Robots
+ * @property {(address: string) => boolean} allows whether the page may be fetched
+ * @property {number} crawlDelayMs the time robots.txt asks between two fetches (0 for none)
+ * @property {string[]} sitemaps its Sitemap lines
+ * @property {string} [unreadable] why robots.txt could not be read, when everything is disallowed
  */
-function robotsGate({ userAgent, timeoutMs }) {
-  /** @type {Map<string, Promise<ReturnType<typeof robotsParser> | undefined>>} */
-  const byOrigin = new Map();
-  /** @param {string} origin */
-  const load = async (origin) => {
-    const address = `${origin}/robots.txt`;
-    try {
-      const response = await fetch(address, {
-        headers: { 'user-agent': userAgent },
-        signal: AbortSignal.timeout(timeoutMs),
-      });
-      return response.ok ? robotsParser(address, await response.text()) : undefined;
-    } catch {
-      return undefined;
-    }
-  };
-  return async (address) => {
-    const { origin } = new URL(address);
-    if (!byOrigin.has(origin)) byOrigin.set(origin, load(origin));
-    const robots = await byOrigin.get(origin);
-    return robots?.isAllowed(address, ROBOT_NAME) !== false;
+
+/**
+ * @param {Response} response
+ * @param {number} maxBytes
+ */
+async function textUpTo(response, maxBytes) {
+  const reader = response.body?.getReader();
+  if (!reader) return '';
+  const chunks = [];
+  let size = 0;
+  while (size < maxBytes) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    size += value.length;
+  }
+  await reader.cancel().catch(() => {});
+  return Buffer.concat(chunks).subarray(0, maxBytes).toString('utf8');
+}
+
+/** @param {unknown} error why fetch failed: its name, or the system's code under its cause */
+function reason(error) {
+  const { name, message, cause } =
+    /** @type {{ name?: string, message?: string, cause?: { code?: string, message?: string } }} */ (
+      error ?? {}
+    );
+  if (name === 'TimeoutError') return 'no answer in time';
+  return cause?.code ?? cause?.message ?? message ?? String(error);
+}
+
+/**
+ * @param {string} origin the site's origin
+ * @param {{ userAgent: string, timeoutMs: number }} options
+ * @returns {Promise<Robots>}
+ */
+async function readRobots(origin, { userAgent, timeoutMs }) {
+  const address = `${origin}/robots.txt`;
+  /** @param {string} why @returns {Robots} */
+  const closed = (why) => ({ allows: () => false, crawlDelayMs: 0, sitemaps: [], unreadable: why });
+  /** @type {Response} */
+  let response;
+  let text;
+  const signal = AbortSignal.timeout(timeoutMs);
+  try {
+    response = await fetch(address, { headers: { 'user-agent': userAgent }, signal });
+    text = response.ok ? await textUpTo(response, MAX_BYTES) : '';
+  } catch (error) {
+    return closed(reason(error));
+  }
+  if (response.status >= 500) return closed(`the server answers ${response.status}`);
+  if (!response.ok) return { allows: () => true, crawlDelayMs: 0, sitemaps: [] };
+  const robots = robotsParser(address, text);
+  return {
+    allows: (page) => robots.isAllowed(page, ROBOT_NAME) !== false,
+    crawlDelayMs: 1000 * (robots.getCrawlDelay(ROBOT_NAME) ?? 0),
+    sitemaps: robots.getSitemaps(),
   };
 }
 
-module.exports = { ROBOT_NAME, robotsGate };
+module.exports = { ROBOT_NAME, readRobots };

@@ -14,7 +14,9 @@ const {
 } = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
-const { robotsGate } = require('./robots');
+const { inFlightBound } = require('./inFlight');
+const { readRobots } = require('./robots');
+const { readSitemaps } = require('./sitemap');
 
 /**
  * @typedef {object} PageResult
@@ -29,8 +31,11 @@ const { robotsGate } = require('./robots');
  * @typedef {object} WalkResult
  * @property {PageResult[]} pages
  * @property {import('./classify').Observation[]} observations
- * @property {{ url: string, why: string }[]} notChecked pages linked but not walked, and why
+ * @property {{ url: string, why: string }[]} notChecked pages linked or in the sitemap but not
+ *   walked, and why: robots.txt, --pages, or the time ran out
  * @property {boolean} timeRanOut whether the walk's total time ran out
+ * @property {string} [robotsUnreadable] why robots.txt could not be read (then it kept every
+ *   page but the start page out)
  */
 
 /** The check could not run: the message says why, in one line. */
@@ -135,6 +140,7 @@ const CLOSE_MS = 5000;
  * @property {boolean} cut whether the visit's time ran out before the page was read
  * @property {import('./classify').Observation[]} observations
  * @property {string[]} next the site's pages it links to
+ * @property {string} [sameAs] the page another visit has, which this address redirected to
  * @property {unknown} [alsoRead]
  */
 
@@ -143,13 +149,13 @@ const CLOSE_MS = 5000;
  * and what it is, as far as the time allowed.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, alsoRead?: WalkOptions['alsoRead'] }} options
+ * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, alsoRead?: WalkOptions['alsoRead'] }} options
  * @returns {Promise<Visit>}
  */
 async function visitPage(
   context,
   address,
-  { site, deadline, screenshot, start, followNofollow, alsoRead },
+  { site, deadline, screenshot, start, followNofollow, shared, alsoRead },
 ) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
@@ -193,12 +199,17 @@ async function visitPage(
     if (alsoRead) visit.alsoRead = await alsoRead(page);
   };
   const read = async () => {
-    watch = await watchPage(page, address, site, start);
+    watch = await watchPage(page, address, site, start, shared);
     try {
       const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
       visit.status = response?.status() ?? 'no response';
       if (response) visit.url = pageAddress(response.url());
     } catch (error) {
+      const sameAs = watch.sameAs();
+      if (sameAs) {
+        visit.sameAs = sameAs;
+        return;
+      }
       if (watch.downloadOf()) {
         visit.download = true;
         visit.status = watch.mainStatus() ?? 'download';
@@ -262,6 +273,9 @@ async function visitPage(
  * @property {number} maxPages
  * @property {number} pageTimeoutMs the bound of each page's whole visit
  * @property {number} totalTimeoutMs the bound of the whole walk
+ * @property {number} [concurrency] how many pages are visited at once
+ * @property {number} [maxInFlight] how many requests to the site may be in flight at once
+ *   (by default twice the pages visited at once, and at least 6, as one browser asks)
  * @property {boolean} [ignoreRobots] follow what robots.txt and rel=nofollow keep out
  * @property {string} [screenshotsDir] where each page's screenshot is written
  * @property {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [onPage]
@@ -269,6 +283,12 @@ async function visitPage(
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} [alsoRead] a further
  *   reading of each page whose document the walk reads, within the page's visit
  */
+
+// How long robots.txt and each sitemap get to answer.
+const ROBOTS_MS = 5000;
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * @param {WalkOptions} options
@@ -279,6 +299,8 @@ async function walkSite({
   maxPages,
   pageTimeoutMs,
   totalTimeoutMs,
+  concurrency = 1,
+  maxInFlight = Math.max(6, 2 * concurrency),
   ignoreRobots = false,
   screenshotsDir,
   onPage,
@@ -295,19 +317,30 @@ async function walkSite({
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
-  const mayFetch = ignoreRobots
-    ? async () => true
-    : robotsGate({
-        userAgent: webViewUserAgent(browser.version()),
-        timeoutMs: Math.min(pageTimeoutMs, 10_000),
-      });
+  const userAgent = webViewUserAgent(browser.version());
+  const fetchTimeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
+  // robots.txt and the sitemap are the site's, read once the start page has shown which origin
+  // that is (it may redirect to another).
+  /** @type {import('./robots').Robots} */
+  let robots = { allows: () => true, crawlDelayMs: 0, sitemaps: [] };
+  /** @type {Promise<string[]>} */
+  let sitemap = Promise.resolve([]);
+  let robotsRead = false;
+  const readSiteFiles = async () => {
+    if (robotsRead) return;
+    robotsRead = true;
+    robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+    sitemap = readSitemaps({
+      origin: site.origin,
+      listed: robots.sitemaps,
+      userAgent,
+      timeoutMs: fetchTimeoutMs,
+    }).catch(() => []);
+  };
+  /** @param {string} url */
+  const mayFetch = (url) => ignoreRobots || robots.allows(url);
   try {
-    const context = await newPhoneContext(browser, {
-      javaScriptEnabled: true,
-      acceptDownloads: false,
-      permissions: [],
-    });
-    /** @type {PageResult[]} */
+    /** @type {{ result: PageResult, order: number }[]} */
     const pages = [];
     /** @type {import('./classify').Observation[]} */
     const observations = [];
@@ -317,8 +350,21 @@ async function walkSite({
     const linkedFrom = new Map([[address, new Set()]]);
     /** @type {Set<string>} addresses already visited, as their pages ended on them */
     const visited = new Set();
+    // Links first, in the order they were found; the sitemap's pages only once no link is left,
+    // so they never take the place of a page a link reaches.
     const queue = [address];
+    /** @type {string[]} */
+    const fromSitemap = [];
+    let sitemapRead = false;
     let timeRanOut = false;
+    // Each visit's place in the walk, so the pages are reported breadth first whichever ends first.
+    let order = 0;
+    let lastStart = 0;
+    /** @type {Set<Promise<void>>} */
+    const running = new Set();
+    const bound = inFlightBound(maxInFlight);
+    /** @type {Map<string, number>} the visit (by its place) that has each address */
+    const claims = new Map();
     /**
      * @param {string} url
      * @param {string} id
@@ -334,29 +380,49 @@ async function walkSite({
         });
       }
     };
-    while (queue.length > 0 && pages.length < maxPages) {
-      if (Date.now() >= walkDeadline) {
-        timeRanOut = true;
-        break;
-      }
-      const url = /** @type {string} */ (queue.shift());
+    /**
+     * @param {string} url
+     * @param {number} place
+     */
+    const visitOne = async (url, place) => {
       const start = url === address;
-      if (visited.has(url)) continue;
-      if (!start && !(await mayFetch(url))) {
-        notChecked.push({ url, why: 'robots.txt' });
-        continue;
-      }
+      // robots.txt's Crawl-delay spaces the fetches of pages, however many are visited at once.
+      const wait = lastStart + robots.crawlDelayMs - Date.now();
+      lastStart = Math.max(Date.now(), lastStart + robots.crawlDelayMs);
+      if (!ignoreRobots && wait > 0) await sleep(wait);
       const screenshot = screenshotsDir
-        ? path.join(screenshotsDir, `page-${pages.length + 1}.jpg`)
+        ? path.join(screenshotsDir, `page-${place + 1}.jpg`)
         : undefined;
-      const visit = await visitPage(context, url, {
-        site,
-        deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
-        screenshot,
-        start,
-        followNofollow: ignoreRobots,
-        alsoRead,
+      const context = await newPhoneContext(browser, {
+        javaScriptEnabled: true,
+        acceptDownloads: false,
+        permissions: [],
       });
+      let visit;
+      try {
+        visit = await visitPage(context, url, {
+          site,
+          deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
+          screenshot,
+          start,
+          followNofollow: ignoreRobots,
+          shared: {
+            slots: bound.forPage(),
+            claim: (target) => {
+              const owner = claims.get(target) ?? (visited.has(target) ? -1 : place);
+              claims.set(target, owner);
+              visited.add(target);
+              return owner === place;
+            },
+          },
+          alsoRead,
+        });
+      } finally {
+        await beforeDeadline(
+          context.close().catch(() => {}),
+          Date.now() + CLOSE_MS,
+        );
+      }
       if (start && !visit.answered && visit.observations.length === 0) {
         // A start page that only shows why it cannot load (a refused certificate, a redirect
         // off the site) is a finding; one that nothing answers stops the check.
@@ -366,8 +432,13 @@ async function walkSite({
         throw new CheckError(`${address} answered with the HTTP status ${visit.status}`);
       }
       // One page per address: a link that redirects to a page already walked is that page.
-      if (visit.url !== url && visited.has(visit.url)) continue;
-      visited.add(url);
+      if (visit.sameAs) {
+        const target = visit.sameAs;
+        if (!linkedFrom.has(target)) linkedFrom.set(target, new Set());
+        for (const from of linkedFrom.get(url) ?? []) linkedFrom.get(target)?.add(from);
+        return;
+      }
+      if (visit.url !== url && claims.get(visit.url) !== place && visited.has(visit.url)) return;
       visited.add(visit.url);
       if (visit.download) {
         const from = linkedFrom.get(url) ?? new Set();
@@ -405,7 +476,7 @@ async function walkSite({
           : {}),
         ...(visit.alsoRead === undefined ? {} : { alsoRead: visit.alsoRead }),
       };
-      pages.push(result);
+      pages.push({ result, order: place });
       observations.push(...visit.observations);
       onPage?.(result, visit.observations, pages.length);
       for (const link of visit.next) {
@@ -415,13 +486,70 @@ async function walkSite({
         }
         linkedFrom.get(link)?.add(visit.url);
       }
-    }
-    if (timeRanOut) {
-      for (const url of queue) {
-        if (!visited.has(url)) notChecked.push({ url, why: 'the time ran out' });
+    };
+    /** The next address to visit, or undefined when none may start now. */
+    const next = async () => {
+      for (;;) {
+        if (queue.length === 0 && running.size === 0 && !sitemapRead) {
+          sitemapRead = true;
+          for (const page of await sitemap) {
+            const url = pageAddress(page);
+            if (!linkedFrom.has(url)) {
+              linkedFrom.set(url, new Set());
+              fromSitemap.push(url);
+            }
+          }
+        }
+        const from = queue.length > 0 ? queue : running.size === 0 ? fromSitemap : [];
+        const url = from.shift();
+        if (url === undefined) return undefined;
+        if (visited.has(url)) continue;
+        if (url !== address && !mayFetch(url)) {
+          notChecked.push({ url, why: 'robots.txt' });
+          continue;
+        }
+        return url;
       }
+    };
+    /** @type {unknown} */
+    let failed;
+    // The start page alone first: it may stop the check, and its links start the walk.
+    const width = () => (pages.length === 0 ? 1 : concurrency);
+    for (;;) {
+      while (running.size < width() && pages.length + running.size < maxPages && !failed) {
+        if (Date.now() >= walkDeadline) {
+          timeRanOut = true;
+          break;
+        }
+        if (order > 0) await readSiteFiles();
+        const url = await next();
+        if (url === undefined) break;
+        visited.add(url);
+        claims.set(url, order);
+        const visit = visitOne(url, order++).catch((error) => {
+          failed ??= error;
+        });
+        const tracked = visit.finally(() => running.delete(tracked));
+        running.add(tracked);
+      }
+      if (running.size === 0) break;
+      await Promise.race(running);
     }
-    return { pages, observations, notChecked, timeRanOut };
+    if (failed) throw failed;
+    // What the walk left, the sitemap's pages included even when it never came to them.
+    if (queue.length > 0) await readSiteFiles();
+    const listed = sitemapRead ? [] : (await sitemap).map(pageAddress);
+    const left = new Set([...queue, ...fromSitemap, ...listed].filter((url) => !visited.has(url)));
+    const why = timeRanOut ? 'the time ran out' : '--pages';
+    for (const url of left) notChecked.push({ url, why: mayFetch(url) ? why : 'robots.txt' });
+    pages.sort((a, b) => a.order - b.order);
+    return {
+      pages: pages.map((page) => page.result),
+      observations,
+      notChecked,
+      timeRanOut,
+      ...(robots.unreadable && !ignoreRobots ? { robotsUnreadable: robots.unreadable } : {}),
+    };
   } finally {
     await browser.close();
   }

@@ -16,7 +16,7 @@ const { runCommand } = require('../lib/runCommand');
 const { PublisherError } = require('../../publisher/publisherError');
 const { loadPublisher } = require('../../publisher/loadPublisher');
 const { pageAddress } = require('../check-site/classify');
-const { robotsGate } = require('../check-site/robots');
+const { readRobots } = require('../check-site/robots');
 const { CheckError, launchAsWebView, walkSite, webViewUserAgent } = require('../check-site/walk');
 const { draftListing, listingMarkdown } = require('./listing');
 const { HELP, UsageError, parseOptions } = require('./options');
@@ -87,6 +87,22 @@ function prepareFolder(folder) {
 }
 
 /**
+ * One line for each reason the walk left linked pages out, with the first few of them.
+ * @param {{ url: string, why: string }[]} notChecked
+ */
+function notWalkedLines(notChecked) {
+  /** @type {Map<string, string[]>} */
+  const byWhy = new Map();
+  for (const { url, why } of notChecked) byWhy.set(why, [...(byWhy.get(why) ?? []), url]);
+  return [...byWhy].map(([why, urls]) => {
+    const shown = urls.slice(0, 3).join(', ');
+    const more = urls.length > 3 ? ` and ${urls.length - 3} more` : '';
+    const reason = why === 'robots.txt' ? 'robots.txt keeps crawlers from them' : why;
+    return `not walked (${reason}): ${shown}${more}`;
+  });
+}
+
+/**
  * @param {string[]} argv
  * @param {{ out?: NodeJS.WritableStream, err?: NodeJS.WritableStream, projectRoot?: string }} [io]
  * @returns {Promise<number>} the exit status
@@ -126,6 +142,7 @@ async function main(
       maxPages: options.maxPages,
       pageTimeoutMs: options.pageTimeoutMs,
       totalTimeoutMs: options.totalTimeoutMs,
+      concurrency: options.concurrency,
       ignoreRobots: options.ignoreRobots,
       alsoRead: (page) => page.evaluate(readPageFacts),
       onPage: (page, _, index) =>
@@ -144,11 +161,7 @@ async function main(
         `${options.address} could not be read as a page: ${walk.pages[0]?.status}`,
       );
     }
-    for (const { url, why } of walk.notChecked) {
-      err.write(
-        `  not walked: ${url}: ${why === 'robots.txt' ? 'robots.txt keeps crawlers from it' : why}\n`,
-      );
-    }
+    for (const line of notWalkedLines(walk.notChecked)) err.write(`  ${line}\n`);
     const refusingFrames = new Set(
       walk.observations.filter((o) => o.id === 'frame-refused').map((o) => o.page),
     );
@@ -188,9 +201,9 @@ async function main(
       );
       files.push({ file: 'feature-graphic.png', field: 'Feature graphic' });
       const siteOrigin = new URL(startUrl).origin;
-      const mayFetch = options.ignoreRobots
-        ? async () => true
-        : robotsGate({
+      const robots = options.ignoreRobots
+        ? undefined
+        : await readRobots(siteOrigin, {
             userAgent: webViewUserAgent(browser.version()),
             timeoutMs: Math.min(options.pageTimeoutMs, 10_000),
           });
@@ -202,8 +215,13 @@ async function main(
           skip(url, `not on the site the walk is on (${siteOrigin})`);
           continue;
         }
-        if (url !== startUrl && !(await mayFetch(url))) {
-          skip(url, 'robots.txt keeps crawlers from it');
+        if (url !== startUrl && robots && !robots.allows(url)) {
+          skip(
+            url,
+            robots.unreadable
+              ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
+              : 'robots.txt keeps crawlers from it',
+          );
           continue;
         }
         const shot = await shootPage(context, url, { timeoutMs: options.pageTimeoutMs });

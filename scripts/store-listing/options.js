@@ -29,6 +29,7 @@ splash screen comes last.
   --page-timeout S     give each page's visit, and each screenshot, at most S seconds
                        (default 15)
   --total-timeout S    stop the walk after S seconds (default: pages x page timeout + 60)
+  --concurrency N      walk N pages at once (default 4)
   --ignore-robots      also follow links that robots.txt or rel=nofollow keep crawlers from
   -h, --help           show this help
 
@@ -53,6 +54,7 @@ class UsageError extends Error {}
  * @property {number} maxPages
  * @property {number} pageTimeoutMs
  * @property {number} totalTimeoutMs
+ * @property {number} concurrency
  * @property {boolean} ignoreRobots
  */
 
@@ -74,6 +76,7 @@ function parseOptions(argv, projectRoot) {
         pages: { type: 'string' },
         'page-timeout': { type: 'string' },
         'total-timeout': { type: 'string' },
+        concurrency: { type: 'string' },
         'ignore-robots': { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -94,12 +97,18 @@ function parseOptions(argv, projectRoot) {
       maxPages: 0,
       pageTimeoutMs: 0,
       totalTimeoutMs: 0,
+      concurrency: 0,
       ignoreRobots: false,
     };
   }
   /** @type {string[]} */
   const walkArgs = [...positionals];
-  for (const name of /** @type {const} */ (['pages', 'page-timeout', 'total-timeout'])) {
+  for (const name of /** @type {const} */ ([
+    'pages',
+    'page-timeout',
+    'total-timeout',
+    'concurrency',
+  ])) {
     const value = values[name];
     if (value !== undefined) walkArgs.push(`--${name}`, value);
   }
@@ -130,6 +139,7 @@ function parseOptions(argv, projectRoot) {
     maxPages: walk.maxPages,
     pageTimeoutMs: walk.pageTimeoutMs,
     totalTimeoutMs: walk.totalTimeoutMs,
+    concurrency: walk.concurrency,
     ignoreRobots: walk.ignoreRobots,
   };
 }

@@ -25,6 +25,7 @@ describe('the command line', () => {
       maxPages: 25,
       pageTimeoutMs: 15_000,
       totalTimeoutMs: (25 * 15 + 60) * 1000,
+      concurrency: 4,
       ignoreRobots: false,
     });
   });

@@ -26,6 +26,7 @@ const RESULT: CheckResult = {
       advice: 'ask in the page',
     },
   ],
+  accepted: [],
   notChecked: [],
   timeRanOut: false,
 };
@@ -88,5 +89,76 @@ describe('the reports', () => {
     expect(text).toContain(
       'The check stopped after 90 s (--total-timeout): 1 linked page not checked.',
     );
+  });
+
+  it('names the most linked other sites in the terminal, and every one in the HTML', () => {
+    const origins = Array.from({ length: 25 }, (_, n) => ({
+      origin: `https://site${n}.example`,
+      links: 30 - n,
+      pages: 30 - n,
+    }));
+    const result: CheckResult = {
+      ...RESULT,
+      findings: [
+        {
+          ...RESULT.findings[0],
+          id: 'other-origin-link',
+          severity: 'degrades',
+          evidence: origins.map((site) => `${site.origin}: ${site.links} links`),
+          origins,
+        },
+      ],
+    };
+    const text = summary(result, { color: false, reports: [], totalTimeoutS: 60 });
+    expect(text).toContain(
+      [
+        '  other-origin-link: 25 other sites, the most linked:',
+        ...origins
+          .slice(0, 5)
+          .map((site) => `    ${site.origin}, ${site.links} links on ${site.pages} pages`),
+        '    and 20 more (the reports list them all)',
+      ].join('\n'),
+    );
+    expect(text).not.toContain('site5.example');
+    expect(htmlReport(result, '/r/report.html')).toContain('https://site24.example: 6 links');
+  });
+
+  it('shows 20 places of a finding in the HTML, and how many more the JSON has', () => {
+    const evidence = Array.from({ length: 23 }, (_, n) => `place ${n}`);
+    const html = htmlReport(
+      { ...RESULT, findings: [{ ...RESULT.findings[0], evidence }] },
+      '/r/report.html',
+    );
+    expect(html).toContain(
+      '<li>place 19</li><li>and 3 more (<code>--json</code> writes them all)</li>',
+    );
+    expect(html).not.toContain('place 20');
+  });
+
+  it.each([
+    [
+      'what --pages left',
+      { pageLimit: { left: 502, pages: 527 } },
+      '--pages stopped the walk: 502 pages it found not checked; --pages 527 covers every page found so far.',
+      '<code>--pages 527</code> covers every page found so far',
+    ],
+    [
+      'a robots.txt that could not be read',
+      { robotsUnreadable: 'the server answers 503' },
+      'robots.txt could not be read (the server answers 503), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.',
+      'robots.txt could not be read (the server answers 503)',
+    ],
+    [
+      'the accepted findings',
+      { accepted: [{ ...RESULT.findings[0], id: 'dialog-alert' }] },
+      'Accepted, not counted: dialog-alert (1 page).',
+      '<h2>Accepted: not counted toward the exit status</h2>',
+    ],
+  ])('says %s in the terminal and the HTML', (_name, extra, line, html) => {
+    const result: CheckResult = { ...RESULT, ...extra };
+    expect(summary(result, { color: false, reports: [], totalTimeoutS: 60 })).toContain(line);
+    expect(htmlReport(result, '/r/report.html')).toContain(html);
+    expect(summary(RESULT, { color: false, reports: [], totalTimeoutS: 60 })).not.toContain(line);
+    expect(htmlReport(RESULT, '/r/report.html')).not.toContain(html);
   });
 });

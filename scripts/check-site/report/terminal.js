@@ -2,6 +2,9 @@
 
 const { plural } = require('../results');
 
+// Other sites named in the terminal, the most linked first; the reports list them all.
+const ORIGINS_SHOWN = 5;
+
 /** @typedef {import('../results').CheckResult} CheckResult */
 
 const SGR = { red: 31, yellow: 33, cyan: 36, dim: 2, bold: 1 };
@@ -79,10 +82,16 @@ function summary(result, { color, reports, totalTimeoutS }) {
       );
     }
     for (const finding of result.findings) {
-      for (const site of finding.origins ?? []) {
+      const origins = finding.origins ?? [];
+      if (origins.length === 0) continue;
+      lines.push(`  ${finding.id}: ${plural(origins.length, 'other site')}, the most linked:`);
+      for (const site of origins.slice(0, ORIGINS_SHOWN)) {
         lines.push(
-          `  ${finding.id}: ${site.origin}, ${plural(site.links, 'link')} on ${plural(site.pages, 'page')}`,
+          `    ${site.origin}, ${plural(site.links, 'link')} on ${plural(site.pages, 'page')}`,
         );
+      }
+      if (origins.length > ORIGINS_SHOWN) {
+        lines.push(`    and ${origins.length - ORIGINS_SHOWN} more (the reports list them all)`);
       }
     }
     lines.push(
@@ -90,10 +99,26 @@ function summary(result, { color, reports, totalTimeoutS }) {
       `${result.address}: ${pageCount} checked; ${plural(count('breaks'), 'finding breaks', 'findings break')}, ${plural(count('degrades'), 'degrades', 'degrade')}, ${plural(count('note'), 'note')}.`,
     );
   }
+  if (result.accepted.length > 0) {
+    const ids = result.accepted.map(
+      (finding) => `${finding.id} (${plural(finding.pages.length, 'page')})`,
+    );
+    lines.push(`Accepted, not counted: ${ids.join(', ')}.`);
+  }
+  if (result.robotsUnreadable) {
+    lines.push(
+      `robots.txt could not be read (${result.robotsUnreadable}), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.`,
+    );
+  }
   const robots = result.notChecked.filter((page) => page.why === 'robots.txt').length;
-  if (robots > 0) {
+  if (robots > 0 && !result.robotsUnreadable) {
     lines.push(
       `${plural(robots, 'page')} left out as robots.txt asks (--ignore-robots checks them too).`,
+    );
+  }
+  if (result.pageLimit) {
+    lines.push(
+      `--pages stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
     );
   }
   if (result.timeRanOut) {

@@ -1,0 +1,228 @@
+// Watches a page while it loads, with one recorder per kind of evidence, and answers what the
+// page asks as the app does: dialogs as the app's table says, windows refused (no one tapped),
+// authentication cancelled, downloads not fetched, the walk kept on the site. Only GET and HEAD
+// requests leave the browser, and the page's own navigations are recorded and kept back.
+const { recordCalls } = require('./calls');
+const { recordClaims } = require('./claims');
+const { recordCookies } = require('./cookies');
+const { recordDialogs } = require('./dialogs');
+const { recordDocument } = require('./document');
+const { recordDownloads } = require('./downloads');
+const { recordInsecure } = require('./insecure');
+const { recordNavigations } = require('./navigations');
+const { recordScripts } = require('./scripts');
+const { recordSent } = require('./sent');
+const { recordSignIn } = require('./signIn');
+
+/**
+ * What every recorder is given.
+ * @typedef {object} Watch
+ * @property {import('playwright-core').Page} page
+ * @property {import('playwright-core').CDPSession} cdp the page's DevTools session
+ * @property {string} address the address the page is loaded from
+ * @property {{ origin: string }} site the site's origin; the start page may redirect to
+ *   another, which then becomes the site's (`followRedirects`)
+ * @property {boolean} followRedirects
+ * @property {(id: string, evidence: string, place?: string) => void} seen records evidence of a
+ *   finding on the page (once, however often the page repeats it)
+ * @property {(requestId: string) => string} urlOf the address of one of the page's requests
+ * @property {(address: string) => boolean} claim takes a page for this visit: false when
+ *   another visit of the walk has it
+ */
+
+/**
+ * What the pages visited at once share.
+ * @typedef {object} Shared
+ * @property {import('../inFlight').PageSlots} [slots] this page's share of the bound on the
+ *   requests in flight to the site
+ * @property {(address: string) => boolean} [claim]
+ */
+
+/**
+ * A request held by the browser until the recorders decide it.
+ * @typedef {object} Paused
+ * @property {{ url: string, method: string, headers: Record<string, string> }} request
+ * @property {string} resourceType
+ * @property {string | undefined} networkId
+ * @property {boolean} mainDocument whether it is the page's own document
+ * @property {number | undefined} responseStatusCode set once its response's headers came
+ * @property {Record<string, string>} headers its response's headers, lower-cased
+ */
+
+/**
+ * What becomes of a held request: sent on, answered "No Content" (a navigation that goes
+ * nowhere: the page stays as it is), or failed.
+ * @typedef {'go' | 'stay' | 'fail'} Verdict
+ */
+
+/**
+ * @typedef {object} Decisions
+ * @property {(paused: Paused) => Verdict | undefined} [request] decides a request before it is
+ *   sent
+ * @property {(paused: Paused) => Verdict | undefined} [response] decides a page's document once
+ *   its response's headers came
+ */
+
+/**
+ * Every recorder has this shape: started on a new page before it loads, it listens for what it
+ * records, may decide held requests (the first recorder with a verdict decides; with none the
+ * request goes on), and gives what it read through its functions.
+ * @template {object} T
+ * @typedef {(watch: Watch) => Promise<Decisions & T>} Recorder
+ */
+
+/**
+ * @param {Paused} paused
+ * @param {{ origin: string }} site
+ */
+function sameOrigin({ request }, site) {
+  try {
+    return new URL(request.url).origin === site.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** @param {{ name: string, value: string }[]} headers */
+function lowerCaseHeaders(headers) {
+  return Object.fromEntries(headers.map(({ name, value }) => [name.toLowerCase(), value]));
+}
+
+/**
+ * @typedef {object} PageWatch
+ * @property {import('../classify').Observation[]} observations seen while the page loaded
+ * @property {() => Promise<{ url: string, text: string }[]>} scripts the same-origin scripts the
+ *   page loaded, with their text (once the page has loaded)
+ * @property {() => Record<string, string>} mainHeaders the page's own response headers
+ * @property {() => number | undefined} mainStatus the HTTP status of the page's own response
+ * @property {() => string[]} navigatedTo where the page sent itself after it began to load
+ *   (none of it followed)
+ * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
+ * @property {() => string | undefined} leftFor the other site a redirect was taking the walk
+ *   to, which is not followed
+ * @property {() => string | undefined} downloadOf the download the page's address turned out to
+ *   be, if it was one
+ * @property {() => string | undefined} sameAs the page another visit has, which this page's
+ *   address redirected to (its load stopped there)
+ */
+
+/**
+ * Starts recording on a new page, before it loads `address`.
+ * @param {import('playwright-core').Page} page
+ * @param {string} address
+ * @param {{ origin: string }} site
+ * @param {boolean} followRedirects
+ * @param {Shared} [shared]
+ * @returns {Promise<PageWatch>}
+ */
+async function watchPage(page, address, site, followRedirects, { slots, claim } = {}) {
+  /** @type {import('../classify').Observation[]} */
+  const observations = [];
+  // A page that asks the same thing in a loop is recorded once.
+  const recorded = new Set();
+  /** @type {Watch['seen']} */
+  const seen = (id, evidence, place) => {
+    if (recorded.has(`${id} ${evidence}`)) return;
+    recorded.add(`${id} ${evidence}`);
+    observations.push({ id, source: 'seen', page: address, evidence, ...(place ? { place } : {}) });
+  };
+  const cdp = await page.context().newCDPSession(page);
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const mainFrame = frameTree.frame.id;
+  /** @type {Map<string, string>} */
+  const urls = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    urls.set(requestId, request.url);
+  });
+  await cdp.send('Network.enable');
+
+  /** @type {Watch} */
+  const watch = {
+    page,
+    cdp,
+    address,
+    site,
+    followRedirects,
+    seen,
+    urlOf: (id) => urls.get(id) ?? '',
+    claim: claim ?? (() => true),
+  };
+  const claims = await recordClaims(watch);
+  const document = await recordDocument(watch);
+  const downloads = await recordDownloads(watch);
+  const navigations = await recordNavigations(watch);
+  const scripts = await recordScripts(watch);
+  // In the order they decide.
+  /** @type {Decisions[]} */
+  const deciders = [
+    claims,
+    document,
+    downloads,
+    await recordSent(watch),
+    await recordInsecure(watch),
+    navigations,
+    await recordCalls(watch),
+    await recordDialogs(watch),
+    await recordSignIn(watch),
+    await recordCookies(watch),
+    scripts,
+  ];
+
+  cdp.on('Fetch.requestPaused', (event) => {
+    const { requestId } = event;
+    /** @type {Paused} */
+    const paused = {
+      request: event.request,
+      resourceType: event.resourceType,
+      networkId: event.networkId,
+      responseStatusCode: event.responseStatusCode,
+      mainDocument: event.resourceType === 'Document' && event.frameId === mainFrame,
+      headers: lowerCaseHeaders(event.responseHeaders ?? []),
+    };
+    const stage = event.responseStatusCode === undefined ? 'request' : 'response';
+    /** @type {Verdict | undefined} */
+    let verdict;
+    for (const decider of deciders) {
+      verdict = decider[stage]?.(paused);
+      if (verdict) break;
+    }
+    const send = () =>
+      verdict === 'fail'
+        ? cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' })
+        : verdict === 'stay'
+          ? cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] })
+          : cdp.send('Fetch.continueRequest', { requestId });
+    const toSite = stage === 'request' && (verdict ?? 'go') === 'go' && sameOrigin(paused, site);
+    // A request to the site waits for its place in the bound; it keeps it until it has finished.
+    const ready = slots && toSite ? slots.hold(event.networkId ?? requestId) : undefined;
+    (ready ? ready.then(send) : send()).catch(() => {});
+  });
+  if (slots) {
+    /** @param {{ requestId: string }} event */
+    const done = ({ requestId }) => slots.release(requestId);
+    cdp.on('Network.loadingFinished', done);
+    cdp.on('Network.loadingFailed', done);
+    page.on('close', () => slots.releaseAll());
+  }
+  await cdp.send('Fetch.enable', {
+    handleAuthRequests: true,
+    patterns: [
+      { urlPattern: '*', requestStage: 'Request' },
+      { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+    ],
+  });
+
+  return {
+    observations,
+    scripts: scripts.scripts,
+    mainHeaders: document.mainHeaders,
+    mainStatus: document.mainStatus,
+    navigatedTo: navigations.navigatedTo,
+    redirectLoop: navigations.redirectLoop,
+    leftFor: navigations.leftFor,
+    downloadOf: downloads.downloadOf,
+    sameAs: claims.sameAs,
+  };
+}
+
+module.exports = { watchPage };
