@@ -18,7 +18,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   // A mistake in publisher.json or in an environment setting stops every command that configures
   // or bundles the app (Expo's, EAS's and the project's scripts) with its one message: thrown,
   // Expo would print it with a stack trace, and some commands more than once.
-  const { publisher, overrideNotice: notice } = loadPublisherOrExit(projectRoot);
+  const { publisher, startAddress, overrideNotice: notice } = loadPublisherOrExit(projectRoot);
   // Said once per command, although the command reads this file several times.
   if (notice) sayOnce(notice);
 
@@ -40,8 +40,13 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       permissions: [],
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    // EAS finds its project by this id; a dynamic config has to carry it itself.
-    ...(publisher.easProjectId ? { extra: { eas: { projectId: publisher.easProjectId } } } : {}),
+    extra: {
+      // Not read by the app (the bundle has it from the environment): here so that
+      // `npx expo config` shows the address this build opens.
+      startAddress,
+      // EAS finds its project by this id; a dynamic config has to carry it itself.
+      ...(publisher.easProjectId ? { eas: { projectId: publisher.easProjectId } } : {}),
+    },
     plugins: [
       'expo-system-ui',
       // Native libraries for 64-bit Arm phones only.

@@ -1,6 +1,6 @@
 // The splash's sizes and timings, free of React Native so that the browser tests can import
 // them too.
-export const LOGO_SIZE = 200;
+export { LOGO_SIZE } from './logoSize';
 export const LOGO_TITLE_GAP = 30;
 export const TITLE_FONT_SIZE = 32;
 // One line of 32-pixel text in the default font; the title is empty but keeps this height.

@@ -357,6 +357,36 @@ describe('npm run build:android, where it cannot build', () => {
     },
   );
 
+  test.each<[string, string[], Record<string, string>]>([
+    ['in the environment', [], { [SETTINGS.storeFile]: '/keys/upload.jks' }],
+    ['as a Gradle property', [`-P${SETTINGS.storePassword}=secret`], {}],
+  ])(
+    "signed with the upload key given %s, refuses what is not the publisher's, each in its line, before it looks for the toolchain",
+    async (_name, args, env) => {
+      const run = await release(args, {
+        ...noToolchain(),
+        ...env,
+        EXPO_PUBLIC_START_ADDRESS: 'https://staging.harbour.org',
+      });
+      expect(run.code).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        'publisher.json and the settings have 3 mistakes:',
+        expect.stringMatching(
+          /^- publisher.json startAddress "https:\/\/news.example.org" is on a domain kept for examples: /,
+        ),
+        expect.stringMatching(
+          /^- publisher.json logo "assets\/logo.png" is this repository's example logo: /,
+        ),
+        expect.stringMatching(
+          /^- EXPO_PUBLIC_START_ADDRESS "https:\/\/staging.harbour.org" is set in a build signed with the upload key \(SITE_APP_UPLOAD_STORE_\w+ set\): /,
+        ),
+        'See README.md, "3. Set the app up for your site" and "When a setting is refused".',
+      ]);
+      expect(run.stdout).toBe('');
+      expect(fs.existsSync(path.join(root, 'android'))).toBe(false);
+    },
+  );
+
   test.each([
     [[], 'org.harbour.times_app'],
     [['--device-tests'], 'org.harbour.times_app.devicetest'],

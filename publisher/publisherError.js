@@ -18,12 +18,35 @@ class PublisherError extends Error {
   constructor(message, section = 'settings') {
     super(message);
     this.name = 'PublisherError';
+    /** @type {string} */
     this.readmeSection = README_SECTIONS[section];
+    /** @type {string[]} every section the message's lines are explained in */
+    this.readmeSections = [this.readmeSection];
   }
 
   /** The whole message as a publisher reads it. */
   get report() {
-    return `${this.message}\nSee README.md, "${this.readmeSection}".`;
+    const sections = this.readmeSections.map((section) => `"${section}"`).join(' and ');
+    return `${this.message}\nSee README.md, ${sections}.`;
+  }
+
+  /**
+   * One refusal for several mistakes: each on its own line, under a line that counts them, so a
+   * publisher mends them all before the next run.
+   * @param {PublisherError[]} errors at least one
+   * @returns {PublisherError}
+   */
+  static combine(errors) {
+    if (errors.length === 1) return errors[0];
+    const combined = new PublisherError(
+      [
+        `publisher.json and the settings have ${errors.length} mistakes:`,
+        ...errors.map((error) => `- ${error.message}`),
+      ].join('\n'),
+    );
+    combined.readmeSections = [...new Set(errors.flatMap((error) => error.readmeSections))];
+    combined.readmeSection = combined.readmeSections[0];
+    return combined;
   }
 }
 

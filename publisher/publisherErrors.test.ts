@@ -128,6 +128,18 @@ const CASES: [string, Case][] = [
       section: 'override',
     },
   ],
+  [
+    "the example's settings in EAS's production profile",
+    {
+      env: { EAS_BUILD_PROFILE: 'production' },
+      message: [
+        'publisher.json and the settings have 2 mistakes:',
+        '- publisher.json startAddress "https://news.example.org" is on a domain kept for examples',
+        '- publisher.json logo "assets/logo.png" is this repository\'s example logo',
+      ],
+      section: 'settings',
+    },
+  ],
 ];
 
 type Outcome = { code: number; output: string };

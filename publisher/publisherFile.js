@@ -105,6 +105,18 @@ function findSyntaxError(text) {
  * @returns {unknown}
  */
 function readPublisherFile(projectRoot) {
+  return readPublisherSource(projectRoot).settings;
+}
+
+/**
+ * publisher.json as readPublisherFile reads it, with where each of its top-level keys is written
+ * ("line 3, column 3"), and each key written more than once: JSON would keep only the last of
+ * them, silently.
+ * @param {string} projectRoot
+ * @returns {{ settings: unknown, places: Map<string, string>,
+ *   duplicates: { key: string, places: string[] }[] }}
+ */
+function readPublisherSource(projectRoot) {
   const file = path.join(projectRoot, FILE_NAME);
   let text;
   try {
@@ -131,7 +143,7 @@ function readPublisherFile(projectRoot) {
     );
   }
   try {
-    return JSON.parse(text);
+    return { settings: JSON.parse(text), ...keyPlaces(text) };
   } catch (error) {
     throw new PublisherError(
       `${FILE_NAME} is not valid JSON: ${/** @type {Error} */ (error).message}`,
@@ -139,4 +151,27 @@ function readPublisherFile(projectRoot) {
   }
 }
 
-module.exports = { readPublisherFile, findSyntaxError };
+/**
+ * Where each top-level key of a valid JSON text is written.
+ * @param {string} text
+ */
+function keyPlaces(text) {
+  /** @type {Map<string, string[]>} */
+  const all = new Map();
+  const root = parseTree(text);
+  for (const property of root?.type === 'object' ? (root.children ?? []) : []) {
+    const keyNode = property.children?.[0];
+    if (!keyNode) continue;
+    const { line, column } = lineAndColumn(text, keyNode.offset);
+    const key = String(keyNode.value);
+    all.set(key, [...(all.get(key) ?? []), `line ${line}, column ${column}`]);
+  }
+  return {
+    places: new Map([...all].map(([key, places]) => [key, places[places.length - 1]])),
+    duplicates: [...all]
+      .filter(([, places]) => places.length > 1)
+      .map(([key, places]) => ({ key, places })),
+  };
+}
+
+module.exports = { readPublisherFile, readPublisherSource, findSyntaxError };

@@ -6,9 +6,19 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { PNG } = require('pngjs');
-
+const { APP_NAME_LIMIT, appNameLength, hasLineBreak } = require('./appName');
+const {
+  LARGE_LOGO_BYTES,
+  LARGE_LOGO_SIDE,
+  LEAST_OFF_WHITE_SHARE,
+  LogoFileError,
+  decodeLogo,
+  decodedBytes,
+  megabytes,
+  offWhiteShare,
+} = require('./logoImage');
 const { PublisherError } = require('./publisherError');
+const { applicationIdFor, applyUploadGate, easUploadBuild } = require('./uploadGate');
 
 /**
  * @typedef {object} Publisher
@@ -46,8 +56,6 @@ const RESERVED_WORDS = new Set(
     'as fun in is object typealias typeof val var when'
   ).split(' '),
 );
-
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /**
  * The largest size the generated project draws the launcher icon at: the adaptive icon's
@@ -186,13 +194,25 @@ function checkAddress(value, name, { allowLoopbackHttp }) {
 }
 
 /**
+ * How a message suggests an application id: the publisher's own site's, where its address gives
+ * one.
+ * @param {string | undefined} startAddress
+ */
+function suggestedApplicationId(startAddress) {
+  const id = applicationIdFor(startAddress, (segment) => RESERVED_WORDS.has(segment));
+  return id
+    ? `such as "${id}", your site's address reversed`
+    : `such as "org.harbourtimes.news" for a site at news.harbourtimes.org: your site's address reversed`;
+}
+
+/**
  * @param {unknown} value
+ * @param {string} suggestion
  * @returns {string}
  */
-function checkAndroidPackage(value) {
+function checkAndroidPackage(value, suggestion) {
   const what = describe('publisher.json androidPackage', value);
-  const expected =
-    'expected an Android application id such as "com.example.news": two or more segments separated by dots, each starting with a letter and made of letters, digits and underscores';
+  const expected = `expected an Android application id ${suggestion}: two or more segments separated by dots, each starting with a letter and made of letters, digits and underscores`;
   requireText(value, 'publisher.json androidPackage', expected);
   if (value === '') throw new PublisherError(`${what} is empty: ${expected}`);
   const segments = value.split('.');
@@ -227,7 +247,7 @@ function checkAndroidPackage(value) {
  * is refused here in one line instead of failing the native build later.
  * @param {unknown} value
  * @param {string} projectRoot
- * @returns {{ logo: string, size: number }}
+ * @returns {{ logo: string, image: import('./logoImage').LogoImage, bytes: number }}
  */
 function checkLogo(value, projectRoot) {
   const what = describe('publisher.json logo', value);
@@ -254,19 +274,13 @@ function checkLogo(value, projectRoot) {
           : `cannot be read (${code})`;
     throw new PublisherError(`${what}: ${file} ${reason}: ${expected}`);
   }
-  if (!contents.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE)) {
-    throw new PublisherError(
-      `${what}: the file ${file} is not a PNG image (it lacks the PNG signature): ${expected}`,
-    );
-  }
-  /** @type {{ width: number, height: number }} */
   let image;
   try {
-    image = PNG.sync.read(contents);
+    image = decodeLogo(contents);
   } catch (error) {
-    throw new PublisherError(
-      `${what}: the file ${file} is a damaged PNG image: ${damage(/** @type {Error} */ (error))}: save your logo again as a PNG; ${expected}`,
-    );
+    if (!(error instanceof LogoFileError)) throw error;
+    const mend = error.reason.startsWith('is a damaged') ? ': save your logo again as a PNG;' : ':';
+    throw new PublisherError(`${what}: the file ${file} ${error.reason}${mend} ${expected}`);
   }
   const { width, height } = image;
   if (width !== height || width === 0) {
@@ -274,28 +288,36 @@ function checkLogo(value, projectRoot) {
       `${what}: the image is ${width} x ${height} pixels, not square: ${expected}`,
     );
   }
-  return { logo: value, size: width };
+  return { logo: value, image, bytes: contents.length };
 }
 
 /**
- * What the PNG decoder's error means, in a publisher's words.
- * @param {Error} error
+ * The warnings for a logo that is accepted but will not look its best, or will cost every build.
+ * @param {import('./logoImage').LogoImage} image a square image
+ * @param {number} bytes the file's size
+ * @returns {string[]}
  */
-function damage(error) {
-  if (/ran out of data|waiting|waitng|unexpected end/i.test(error.message)) {
-    return 'it ends before its image does (the file is cut short)';
+function logoWarnings(image, bytes) {
+  const size = image.width;
+  const what = `Warning: publisher.json logo "${LOGO_PATH}"`;
+  const warnings = [];
+  if (size < ICON_LARGEST_SIZE) {
+    warnings.push(
+      `${what} is ${size} x ${size} pixels, smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`,
+    );
   }
-  return 'its data cannot be decoded (the file is corrupt)';
-}
-
-/**
- * The warning for a logo that Android scales up for the largest launcher icon, or null.
- * @param {number} size the logo's width and height in pixels
- * @returns {string | null}
- */
-function softLogoWarning(size) {
-  if (size >= ICON_LARGEST_SIZE) return null;
-  return `Warning: publisher.json logo "${LOGO_PATH}" is ${size} x ${size} pixels, smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`;
+  if (size > LARGE_LOGO_SIDE || bytes > LARGE_LOGO_BYTES) {
+    warnings.push(
+      `${what} is ${size} x ${size} pixels in ${megabytes(bytes)}: every build command decodes it whole, about ${megabytes(decodedBytes(image))} of memory for its pixels alone, and the icon generator several times that (a 10,000 x 10,000 logo took 1.6 GB and 7 s in \`expo config\`, 2.5 GB and 107 s in prebuild), while the app draws it at most 800 x 800: a 1024 x 1024 logo under ${megabytes(LARGE_LOGO_BYTES)} is best`,
+    );
+  }
+  const share = offWhiteShare(image);
+  if (share < LEAST_OFF_WHITE_SHARE) {
+    warnings.push(
+      `${what}: only ${(share * 100).toFixed(1)}% of its visible area differs from white (a transparent or white logo), so it vanishes on the splash's white and the icon's white background: give it colour or a coloured background (${LEAST_OFF_WHITE_SHARE * 100}% or more of it)`,
+    );
+  }
+  return warnings;
 }
 
 /**
@@ -303,12 +325,26 @@ function softLogoWarning(size) {
  * @returns {string}
  */
 function checkAppName(value) {
-  const expected = `expected the name shown under the app's icon, such as "Example News"`;
+  const what = describe('publisher.json appName', value);
+  const expected = `expected the name shown under the app's icon, such as "Harbour Times", at most ${APP_NAME_LIMIT} characters on one line`;
   requireText(value, 'publisher.json appName', expected);
-  if (value.trim() === '') {
-    throw new PublisherError(`${describe('publisher.json appName', value)} is empty: ${expected}`);
+  if (value.trim() === '') throw new PublisherError(`${what} is empty: ${expected}`);
+  if (hasLineBreak(value)) {
+    throw new PublisherError(
+      `${what} has a line break, which neither Google Play nor a phone shows: ${expected}`,
+    );
   }
   return value;
+}
+
+/**
+ * The warning for a name longer than Google Play takes, or null.
+ * @param {string} name a checked name
+ */
+function appNameWarning(name) {
+  const length = appNameLength(name);
+  if (length <= APP_NAME_LIMIT) return null;
+  return `Warning: publisher.json appName ${JSON.stringify(name)} is ${length} characters: Google Play takes at most ${APP_NAME_LIMIT} for an app's name, and a phone cuts a long one short under the icon`;
 }
 
 /**
@@ -369,20 +405,33 @@ function androidVersionCode(version) {
 }
 
 /**
- * Checks the publisher's settings and returns them; throws a PublisherError naming the first bad
- * value.
+ * Checks the publisher's settings and returns them; throws one PublisherError that names every
+ * bad value, each where publisher.json has it.
  * @param {unknown} publisher the parsed publisher.json
  * @param {{ projectRoot: string, startAddressOverride?: string, easBuildProfile?: string,
- *   easProjectId?: string, onWarning?: (line: string) => void }} options startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which
- *   replaces the start address in the bundle when it is not empty; easBuildProfile is
- *   EAS_BUILD_PROFILE, set in EAS builds; easProjectId is SITE_APP_EAS_PROJECT_ID, the EAS project's id
- *   when publisher.json does not give it; onWarning is given each line about a value that is
- *   accepted but will not look its best
+ *   easProjectId?: string, onWarning?: (line: string) => void,
+ *   uploadBuild?: import('./uploadGate').UploadBuild | null,
+ *   places?: Map<string, string>, duplicates?: { key: string, places: string[] }[] }} options
+ *   startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which replaces the start address in the
+ *   bundle when it is not empty; easBuildProfile is EAS_BUILD_PROFILE, set in EAS builds;
+ *   easProjectId is SITE_APP_EAS_PROJECT_ID, the EAS project's id when publisher.json does not
+ *   give it; onWarning is given each line about a value that is accepted but will not look its
+ *   best; uploadBuild says why this build is for upload, when the environment does not (EAS's
+ *   production profile); places and duplicates are where publisher.json has each key
  * @returns {Publisher}
  */
 function validatePublisher(
   publisher,
-  { projectRoot, startAddressOverride, easBuildProfile, easProjectId, onWarning },
+  {
+    projectRoot,
+    startAddressOverride,
+    easBuildProfile,
+    easProjectId,
+    onWarning,
+    uploadBuild,
+    places = new Map(),
+    duplicates = [],
+  },
 ) {
   if (typeof publisher !== 'object' || publisher === null || Array.isArray(publisher)) {
     throw new PublisherError(
@@ -390,54 +439,114 @@ function validatePublisher(
     );
   }
   const record = /** @type {Record<string, unknown>} */ (publisher);
+  /** @type {PublisherError[]} */
+  const errors = [];
+  /** @param {string | null} key @param {PublisherError} error */
+  const refuse = (key, error) => {
+    const place = key === null ? undefined : places.get(key);
+    if (place && record[key ?? ''] !== undefined) error.message = `${error.message} (${place})`;
+    errors.push(error);
+  };
+  /**
+   * The checked value, or undefined when the check refuses it (the refusal kept for the end).
+   * @template T
+   * @param {string | null} key the publisher.json key the check is about
+   * @param {() => T} check
+   * @returns {T | undefined}
+   */
+  const attempt = (key, check) => {
+    try {
+      return check();
+    } catch (error) {
+      if (!(error instanceof PublisherError)) throw error;
+      refuse(key, error);
+      return undefined;
+    }
+  };
+
+  for (const { key, places: written } of duplicates) {
+    errors.push(
+      new PublisherError(
+        `publisher.json has the key ${JSON.stringify(key)} ${written.length} times (${written.join('; ')}): JSON keeps only the last, so keep one`,
+      ),
+    );
+  }
   for (const key of Object.keys(record)) {
     if (!(/** @type {readonly string[]} */ (KEYS).includes(key))) {
-      throw new PublisherError(
-        `publisher.json has the unknown key ${JSON.stringify(key)}: expected only the keys ${KEYS.join(', ')}`,
+      refuse(
+        key,
+        new PublisherError(
+          `publisher.json has the unknown key ${JSON.stringify(key)}: expected only the keys ${KEYS.join(', ')}`,
+        ),
       );
     }
   }
-  const startAddress = checkAddress(record.startAddress, 'publisher.json startAddress', {
-    allowLoopbackHttp: false,
-  });
-  const appName = checkAppName(record.appName);
-  const androidPackage = checkAndroidPackage(record.androidPackage);
-  const { logo, size } = checkLogo(record.logo, projectRoot);
-  /** @type {Publisher} */
-  const checked = {
+  const startAddress = attempt('startAddress', () =>
+    checkAddress(record.startAddress, 'publisher.json startAddress', { allowLoopbackHttp: false }),
+  );
+  const appName = attempt('appName', () => checkAppName(record.appName));
+  const androidPackage = attempt('androidPackage', () =>
+    checkAndroidPackage(record.androidPackage, suggestedApplicationId(startAddress)),
+  );
+  const logo = attempt('logo', () => checkLogo(record.logo, projectRoot));
+  const version = attempt('version', () => checkVersion(record.version));
+  const fromFile =
+    record.easProjectId === undefined
+      ? undefined
+      : attempt('easProjectId', () =>
+          checkEasProjectId(record.easProjectId, 'publisher.json easProjectId'),
+        );
+  let projectId = fromFile;
+  if (easProjectId) {
+    attempt(null, () => {
+      checkEasProjectId(easProjectId, 'SITE_APP_EAS_PROJECT_ID');
+      // EAS's build servers see publisher.json but not this machine's environment: two ids would
+      // build under one project here and another there.
+      if (fromFile && fromFile !== easProjectId) {
+        throw new PublisherError(
+          `${describe('SITE_APP_EAS_PROJECT_ID', easProjectId)} differs from publisher.json easProjectId "${fromFile}": give the project id in one place only`,
+          'eas',
+        );
+      }
+      projectId = easProjectId;
+    });
+  }
+  const override = startAddressOverride
+    ? attempt(null, () =>
+        checkAddress(startAddressOverride, 'EXPO_PUBLIC_START_ADDRESS', {
+          allowLoopbackHttp: true,
+        }),
+      )
+    : undefined;
+
+  const gate = applyUploadGate(
+    {
+      androidPackage,
+      startAddress,
+      logo: logo?.image,
+      startAddressOverride: override,
+      suggestedId: suggestedApplicationId(startAddress),
+    },
+    uploadBuild ?? easUploadBuild(easBuildProfile),
+  );
+  for (const { key, error } of gate.refusals) refuse(key, error);
+  if (errors.length > 0) throw PublisherError.combine(errors);
+
+  const checked = /** @type {Publisher} */ ({
     startAddress,
     appName,
     androidPackage,
-    logo,
-    version: checkVersion(record.version),
-  };
-  const logoWarning = softLogoWarning(size);
-  if (logoWarning) onWarning?.(logoWarning);
-  if (record.easProjectId !== undefined) {
-    checked.easProjectId = checkEasProjectId(record.easProjectId, 'publisher.json easProjectId');
-  }
-  if (easProjectId) {
-    checkEasProjectId(easProjectId, 'SITE_APP_EAS_PROJECT_ID');
-    // EAS's build servers see publisher.json but not this machine's environment: two ids would
-    // build under one project here and another there.
-    if (checked.easProjectId && checked.easProjectId !== easProjectId) {
-      throw new PublisherError(
-        `${describe('SITE_APP_EAS_PROJECT_ID', easProjectId)} differs from publisher.json easProjectId "${checked.easProjectId}": give the project id in one place only`,
-        'eas',
-      );
-    }
-    checked.easProjectId = easProjectId;
-  }
-  if (startAddressOverride) {
-    checkAddress(startAddressOverride, 'EXPO_PUBLIC_START_ADDRESS', { allowLoopbackHttp: true });
-    // A store build must open the publisher's own site, never a test address.
-    if (easBuildProfile === 'production') {
-      throw new PublisherError(
-        `${describe('EXPO_PUBLIC_START_ADDRESS', startAddressOverride)} is set in the EAS build profile "production": a store build opens publisher.json's startAddress only; remove the variable from that build's environment`,
-        'override',
-      );
-    }
-  }
+    logo: logo?.logo,
+    version,
+  });
+  if (projectId !== undefined) checked.easProjectId = projectId;
+  const nameWarning = appNameWarning(checked.appName);
+  const warnings = [
+    ...(nameWarning ? [nameWarning] : []),
+    ...(logo ? logoWarnings(logo.image, logo.bytes) : []),
+    ...(gate.warning ? [gate.warning] : []),
+  ];
+  for (const line of warnings) onWarning?.(line);
   return checked;
 }
 

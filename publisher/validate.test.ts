@@ -1,7 +1,10 @@
+import { randomFillSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+
+import { drawLogo } from '../scripts/draw-logo';
 
 import {
   androidVersionCode,
@@ -18,6 +21,13 @@ const GOOD = {
   version: '1.2.3',
 };
 
+// The publisher's own settings: a store build refuses the example's.
+const OWN = {
+  ...GOOD,
+  startAddress: 'https://news.harbourtimes.org',
+  androidPackage: 'org.harbourtimes.news',
+};
+
 type LogoFile =
   | 'square'
   | 'wide'
@@ -28,8 +38,14 @@ type LogoFile =
   | 'folder'
   | 'missing';
 
-function png(width: number, height: number): Buffer {
-  return PNG.sync.write(new PNG({ width, height }));
+const INDIGO = [0x3f, 0x51, 0xb5, 0xff];
+
+/** A PNG of one colour; transparent unless given one. */
+function png(width: number, height: number, colour?: number[]): Buffer {
+  const image = new PNG({ width, height });
+  if (colour) for (let at = 0; at < image.data.length; at += 4) image.data.set(colour, at);
+  // Unfiltered: choosing a filter row by row is slow under Jest, and these images need none.
+  return PNG.sync.write(image, { filterType: 0 });
 }
 
 /** A PNG with one byte of its header's checksum changed, as a damaged copy has. */
@@ -300,7 +316,7 @@ describe('the start address override in builds', () => {
   });
 
   test('is refused in an EAS production build, so a test address cannot ship', () => {
-    expect(() => validatePublisher(GOOD, options('http://127.0.0.1:8081', 'production'))).toThrow(
+    expect(() => validatePublisher(OWN, options('http://127.0.0.1:8081', 'production'))).toThrow(
       'EXPO_PUBLIC_START_ADDRESS "http://127.0.0.1:8081" is set in the EAS build profile "production"',
     );
   });
@@ -310,7 +326,7 @@ describe('the start address override in builds', () => {
     ['an EAS production build without one', undefined, 'production'],
     ['an EAS production build with an empty one', '', 'production'],
   ])('is accepted in %s', (_name, startAddressOverride, easBuildProfile) => {
-    expect(validatePublisher(GOOD, options(startAddressOverride, easBuildProfile))).toEqual(GOOD);
+    expect(validatePublisher(OWN, options(startAddressOverride, easBuildProfile))).toEqual(OWN);
   });
 
   test('is named in one line, with the address it replaces', () => {
@@ -396,11 +412,11 @@ describe('a logo smaller than the largest launcher icon', () => {
   ])('%i pixels square: warned about %s, and accepted', (size, warned) => {
     const root = path.join(tempRoot, `size-${size}`);
     fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
-    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), png(size, size));
+    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), png(size, size, INDIGO));
     const warnings: string[] = [];
     expect(
-      validatePublisher(GOOD, { projectRoot: root, onWarning: (line) => warnings.push(line) }),
-    ).toEqual(GOOD);
+      validatePublisher(OWN, { projectRoot: root, onWarning: (line) => warnings.push(line) }),
+    ).toEqual(OWN);
     expect(warnings).toEqual(
       warned
         ? [
@@ -408,5 +424,230 @@ describe('a logo smaller than the largest launcher icon', () => {
           ]
         : [],
     );
+  });
+});
+
+describe('a build for upload', () => {
+  const UPLOAD_KEY = {
+    reason: 'a build signed with the upload key (SITE_APP_UPLOAD_STORE_FILE set)',
+  };
+  let exampleRoot: string;
+
+  beforeAll(() => {
+    exampleRoot = path.join(tempRoot, 'example-logo');
+    fs.mkdirSync(path.join(exampleRoot, 'assets'), { recursive: true });
+    // Saved again by another program: other bytes, the same pixels.
+    const drawn = drawLogo();
+    fs.writeFileSync(
+      path.join(exampleRoot, 'assets', 'logo.png'),
+      PNG.sync.write(drawn, { deflateLevel: 1, filterType: 0 }),
+    );
+  });
+
+  type Case = { set?: Partial<typeof OWN>; override?: string; exampleLogo?: boolean };
+  const check = ({ set, override, exampleLogo }: Case, upload: 'eas' | 'key' | 'none') => {
+    const warnings: string[] = [];
+    const publisher = validatePublisher(
+      { ...OWN, ...set },
+      {
+        projectRoot: exampleLogo ? exampleRoot : projectRoots.square,
+        startAddressOverride: override,
+        easBuildProfile: upload === 'eas' ? 'production' : 'preview',
+        uploadBuild: upload === 'key' ? UPLOAD_KEY : null,
+        onWarning: (line) => warnings.push(line),
+      },
+    );
+    return { publisher, warnings: warnings.filter((line) => line.includes('example settings')) };
+  };
+
+  test.each<[string, Case, string, string | null]>([
+    [
+      'an application id under com.example',
+      { set: { androidPackage: 'com.example.siteapp' } },
+      'publisher.json androidPackage "com.example.siteapp" is an example\'s: Google Play refuses an application id under com.example, org.example or example; give your own, such as "org.harbourtimes.news", your site\'s address reversed',
+      'androidPackage "com.example.siteapp"',
+    ],
+    [
+      'an application id under org.example',
+      { set: { androidPackage: 'org.Example.news' } },
+      'publisher.json androidPackage "org.Example.news" is an example\'s',
+      'androidPackage "org.Example.news"',
+    ],
+    [
+      'an application id under example',
+      { set: { androidPackage: 'example.news' } },
+      'publisher.json androidPackage "example.news" is an example\'s',
+      'androidPackage "example.news"',
+    ],
+    [
+      'the example start address',
+      { set: { startAddress: 'https://example.com' } },
+      'publisher.json startAddress "https://example.com" is on a domain kept for examples: a store build opens your own site',
+      'startAddress "https://example.com"',
+    ],
+    [
+      'a start address under an example domain',
+      { set: { startAddress: 'https://News.Example.org/' } },
+      'publisher.json startAddress "https://News.Example.org/" is on a domain kept for examples',
+      'startAddress "https://News.Example.org/"',
+    ],
+    [
+      'the example logo, by its pixels',
+      { exampleLogo: true },
+      'publisher.json logo "assets/logo.png" is this repository\'s example logo: a store build shows your own',
+      "logo (assets/logo.png is the example's)",
+    ],
+    [
+      'another start address given by EXPO_PUBLIC_START_ADDRESS',
+      { override: 'https://staging.harbourtimes.org' },
+      'EXPO_PUBLIC_START_ADDRESS "https://staging.harbourtimes.org" is set in ',
+      null,
+    ],
+  ])('refuses %s; another build warns in one line', (_name, change, refusal, warned) => {
+    for (const upload of ['eas', 'key'] as const) {
+      let message = '';
+      try {
+        check(change, upload);
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message.split('\n')).toEqual([expect.stringContaining(refusal)]);
+    }
+    expect(check(change, 'none').warnings).toEqual(
+      warned ? [expect.stringContaining(`still has the example settings (${warned})`)] : [],
+    );
+  });
+
+  test.each<[string, Case]>([
+    ["the publisher's own settings", {}],
+    [
+      'ids and addresses that only look like the example',
+      { set: { androidPackage: 'com.examples.news', startAddress: 'https://example.co.uk' } },
+    ],
+    [
+      "an override that is publisher.json's own address",
+      { override: 'https://news.harbourtimes.org/' },
+    ],
+  ])('accepts %s, and says nothing', (_name, change) => {
+    for (const upload of ['eas', 'key', 'none'] as const) {
+      expect(check(change, upload)).toEqual({ publisher: { ...OWN, ...change.set }, warnings: [] });
+    }
+  });
+
+  test('names each of the example settings in its own line, all at once', () => {
+    const example = {
+      set: { androidPackage: 'com.example.siteapp', startAddress: 'https://example.com' },
+      exampleLogo: true,
+    };
+    expect(() => check(example, 'key')).toThrow(
+      /^publisher.json and the settings have 3 mistakes:\n- publisher.json androidPackage .*\n- publisher.json startAddress .*\n- publisher.json logo .*$/,
+    );
+  });
+
+  test('names why the build is for upload when it refuses an override', () => {
+    expect(() => check({ override: 'http://127.0.0.1:8081' }, 'key')).toThrow(
+      `EXPO_PUBLIC_START_ADDRESS "http://127.0.0.1:8081" is set in ${UPLOAD_KEY.reason}`,
+    );
+  });
+});
+
+describe('the application id a message suggests', () => {
+  test.each<[string, string]>([
+    ['https://news.harbourtimes.org', '"org.harbourtimes.news", your site\'s address reversed'],
+    ['https://www.harbour-times.co.uk/', '"uk.co.harbour_times", your site\'s address reversed'],
+    ['https://example.com', '"org.harbourtimes.news" for a site at news.harbourtimes.org'],
+    ['https://new.harbourtimes.org', '"org.harbourtimes.news" for a site at news.harbourtimes.org'],
+    ['https://1news.org', '"org.harbourtimes.news" for a site at news.harbourtimes.org'],
+    ['https://127.0.0.1', '"org.harbourtimes.news" for a site at news.harbourtimes.org'],
+    ['not an address', '"org.harbourtimes.news" for a site at news.harbourtimes.org'],
+  ])('for the start address %s: %s', (startAddress, suggestion) => {
+    expect(() => run({ publisher: { ...GOOD, startAddress, androidPackage: 'news' } })).toThrow(
+      `expected an Android application id such as ${suggestion}`,
+    );
+  });
+});
+
+describe("the app's name", () => {
+  const warningsFor = (appName: string) => {
+    const warnings: string[] = [];
+    validatePublisher(
+      { ...OWN, appName },
+      { projectRoot: projectRoots.square, onWarning: (line) => warnings.push(line) },
+    );
+    return warnings.filter((line) => line.includes('appName'));
+  };
+
+  test.each<[string, string, string[]]>([
+    ['30 characters', 'A'.repeat(30), []],
+    ['30 characters, an accented letter and a flag each one', `${'A'.repeat(27)}é 🇫🇷`, []],
+    [
+      '31 characters',
+      'The Harbour Times Evening Paper',
+      [
+        'Warning: publisher.json appName "The Harbour Times Evening Paper" is 31 characters: Google Play takes at most 30 for an app\'s name, and a phone cuts a long one short under the icon',
+      ],
+    ],
+  ])('of %s: warned about %p', (_name, appName, warnings) => {
+    expect(warningsFor(appName)).toEqual(warnings);
+  });
+
+  test.each(['Harbour\nTimes', 'Harbour\r\nTimes', 'Harbour\u2028Times'])(
+    'with a line break is refused: %j',
+    (appName) => {
+      expect(() => run({ set: { appName } })).toThrow(
+        `publisher.json appName ${JSON.stringify(appName)} has a line break, which neither Google Play nor a phone shows`,
+      );
+    },
+  );
+});
+
+describe('a logo that costs the builds, or vanishes on white', () => {
+  const warningsFor = (name: string, contents: Buffer) => {
+    const root = path.join(tempRoot, name);
+    fs.mkdirSync(path.join(root, 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), contents);
+    const warnings: string[] = [];
+    validatePublisher(OWN, { projectRoot: root, onWarning: (line) => warnings.push(line) });
+    return warnings;
+  };
+
+  /** A logo of random colours, which PNG cannot compress: 3 bytes a pixel or more. */
+  function noise(size: number): Buffer {
+    const image = new PNG({ width: size, height: size });
+    randomFillSync(image.data);
+    for (let at = 3; at < image.data.length; at += 4) image.data[at] = 255;
+    // Unfiltered: choosing a filter row by row is slow under Jest, and these images need none.
+    return PNG.sync.write(image, { filterType: 0 });
+  }
+
+  test.each<[string, () => Buffer, RegExp[]]>([
+    ['of 1024 pixels in colour', () => png(1024, 1024, INDIGO), []],
+    [
+      'over 4,096 pixels a side',
+      () => png(4097, 4097),
+      [
+        /^Warning: publisher.json logo "assets\/logo.png" is 4097 x 4097 pixels in [\d.]+ MB: every build command decodes it whole, about 64\.0 MB of memory for its pixels alone, .* while the app draws it at most 800 x 800: a 1024 x 1024 logo under 5\.0 MB is best$/,
+        /only 0\.0% of its visible area differs from white/,
+      ],
+    ],
+    [
+      'over 5 MB',
+      () => noise(1400),
+      [/is 1400 x 1400 pixels in [\d.]+ MB: every build command decodes it whole, about 7\.5 MB/],
+    ],
+    [
+      'transparent',
+      () => png(1024, 1024),
+      [
+        /^Warning: publisher.json logo "assets\/logo.png": only 0\.0% of its visible area differs from white .* so it vanishes on the splash's white and the icon's white background/,
+      ],
+    ],
+    [
+      'white',
+      () => png(1024, 1024, [255, 255, 255, 255]),
+      [/only 0\.0% of its visible area differs from white/],
+    ],
+  ])('%s', (name, logo, expected) => {
+    expect(warningsFor(name, logo())).toEqual(expected.map((line) => expect.stringMatching(line)));
   });
 });

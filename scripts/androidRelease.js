@@ -35,7 +35,9 @@ then runs Gradle's bundleRelease and assembleRelease in it:
 Needs JDK 17 (JAVA_HOME or java on PATH) and the Android SDK (ANDROID_HOME).
 Signs with your upload key when SITE_APP_UPLOAD_STORE_FILE, SITE_APP_UPLOAD_STORE_PASSWORD,
 SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment variables or
-Gradle properties), and with the debug key, saying so, when none is. Arguments after "--" go to
+Gradle properties), and with the debug key, saying so, when none is. Signed with the upload key,
+the build is for the store: it refuses the example's settings (application id, start address,
+logo) and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools. Arguments after "--" go to
 Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
 
 ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (never for the store):
@@ -194,17 +196,23 @@ async function main() {
   }
   const deviceTests = given.includes(DEVICE_TESTS);
   const args = given.filter((arg) => arg !== DEVICE_TESTS);
-  if (deviceTests) {
-    const key = uploadKeyGiven(args);
-    if (key.length > 0) {
-      console.error(
-        `${DEVICE_TESTS} is refused with the upload key (${key.join(', ')} set): the device checks' build must never be signed for the store; unset them for this build`,
-      );
-      process.exit(1);
-    }
+  const key = uploadKeyGiven(args);
+  if (deviceTests && key.length > 0) {
+    console.error(
+      `${DEVICE_TESTS} is refused with the upload key (${key.join(', ')} set): the device checks' build must never be signed for the store; unset them for this build`,
+    );
+    process.exit(1);
   }
+  // Signed with the upload key, the build is for the store: what Play or its users must never
+  // get is refused now, before the tools are looked for and the build's long minutes are spent.
+  loadPublisherOrExit(
+    PROJECT_ROOT,
+    key.length > 0
+      ? { reason: `a build signed with the upload key (${key.join(', ')} set)` }
+      : null,
+  );
+  // After the settings' lines are said, so that prebuild and Gradle do not say them again.
   const env = buildEnv(deviceTests);
-  loadPublisherOrExit(PROJECT_ROOT);
   checkToolchain();
 
   console.log(

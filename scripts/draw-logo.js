@@ -1,5 +1,6 @@
 // Draws the app's logo, assets/logo.png: a white globe on an indigo rounded square.
 // Run with `node scripts/draw-logo.js`; the output is committed, so this only runs when the logo changes.
+// A build for upload refuses this logo, which it knows by drawLogo's pixels.
 const fs = require('fs');
 const path = require('path');
 const { PNG } = require('pngjs');
@@ -57,27 +58,35 @@ function isGlobe(x, y) {
   return false;
 }
 
-const png = new PNG({ width: SIZE, height: SIZE });
-for (let py = 0; py < SIZE; py++) {
-  for (let px = 0; px < SIZE; px++) {
-    let covered = 0;
-    let white = 0;
-    for (let sy = 0; sy < SAMPLES; sy++) {
-      for (let sx = 0; sx < SAMPLES; sx++) {
-        const x = px + (sx + 0.5) / SAMPLES;
-        const y = py + (sy + 0.5) / SAMPLES;
-        if (!insideRoundedSquare(x, y)) continue;
-        covered++;
-        if (isGlobe(x, y)) white++;
+/** The example logo, drawn. */
+function drawLogo() {
+  const png = new PNG({ width: SIZE, height: SIZE });
+  for (let py = 0; py < SIZE; py++) {
+    for (let px = 0; px < SIZE; px++) {
+      let covered = 0;
+      let white = 0;
+      for (let sy = 0; sy < SAMPLES; sy++) {
+        for (let sx = 0; sx < SAMPLES; sx++) {
+          const x = px + (sx + 0.5) / SAMPLES;
+          const y = py + (sy + 0.5) / SAMPLES;
+          if (!insideRoundedSquare(x, y)) continue;
+          covered++;
+          if (isGlobe(x, y)) white++;
+        }
       }
+      const i = (py * SIZE + px) * 4;
+      const w = covered ? white / covered : 0;
+      for (let k = 0; k < 3; k++) png.data[i + k] = Math.round(INDIGO[k] * (1 - w) + WHITE[k] * w);
+      png.data[i + 3] = Math.round((covered / (SAMPLES * SAMPLES)) * 255);
     }
-    const i = (py * SIZE + px) * 4;
-    const w = covered ? white / covered : 0;
-    for (let k = 0; k < 3; k++) png.data[i + k] = Math.round(INDIGO[k] * (1 - w) + WHITE[k] * w);
-    png.data[i + 3] = Math.round((covered / (SAMPLES * SAMPLES)) * 255);
   }
+  return png;
 }
 
-const out = path.join(__dirname, '..', 'assets', 'logo.png');
-fs.writeFileSync(out, PNG.sync.write(png));
-console.log(`wrote ${out}`);
+if (require.main === module) {
+  const out = path.join(__dirname, '..', 'assets', 'logo.png');
+  fs.writeFileSync(out, PNG.sync.write(drawLogo()));
+  console.log(`wrote ${out}`);
+}
+
+module.exports = { drawLogo };

@@ -63,7 +63,12 @@ describe('the publisher commands', () => {
     '%s %j stops with status 2 and one line when it cannot run',
     async (script, args, env, line) => {
       const { code, stdout, stderr } = await runScript(script, args, env);
-      expect({ code, stdout, stderr }).toEqual({ code: 2, stdout: '', stderr: `${line}\n` });
+      // This repository's own settings are the example's, which any build warns about.
+      const said = stderr.replace(
+        /^Warning: publisher.json still has the example settings .*\n/m,
+        '',
+      );
+      expect({ code, stdout, stderr: said }).toEqual({ code: 2, stdout: '', stderr: `${line}\n` });
     },
   );
 });
