@@ -10,6 +10,8 @@ const transpiledPackages = [
   '@material/material-color-utilities',
   'marked',
   'github-slugger',
+  'chrome-launcher',
+  'lighthouse-logger',
 ].join('|');
 
 module.exports = {

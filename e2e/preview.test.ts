@@ -127,7 +127,7 @@ describe('npm run preview', () => {
     [
       'refuses to be framed',
       { 'x-frame-options': 'DENY' },
-      "does not let other sites frame it (X-Frame-Options: DENY): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame.",
+      "does not let other sites frame it (X-Frame-Options: DENY): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame. To see it at phone size, npm run store-listing writes phone-size screenshots into store-listing/, and npm run check-site one of each page into site-check-report/report-screenshots/.",
       false,
     ],
     ['lets itself be framed', {}, null, true],
@@ -156,6 +156,22 @@ describe('npm run preview', () => {
     },
     240_000,
   );
+
+  test('a second run with nothing changed serves the first build again, in seconds', async () => {
+    const site = sites.at(-1) ?? (await startSite(() => ({})));
+    if (!sites.includes(site)) sites.push(site);
+    preview = await startPreview(site.url);
+    await stopPreview(preview);
+
+    const started = Date.now();
+    preview = await startPreview(site.url);
+    const seconds = (Date.now() - started) / 1000;
+    expect(preview.output()).toMatch(
+      /^Serving the web app for .* again: nothing it is built from has changed/m,
+    );
+    expect(preview.output()).not.toMatch(/^Building the web app/m);
+    expect(seconds).toBeLessThan(10);
+  }, 240_000);
 });
 
 describe('the framing check', () => {
@@ -310,5 +326,64 @@ describe('checkFraming and its notice for a site it cannot ask', () => {
     const notice = framingNotice(address(), await checkFraming(address(), EMBEDDER_URL)) ?? '';
     for (const part of says) expect(notice).toContain(part);
     for (const part of saysNot) expect(notice).not.toContain(part);
+  });
+});
+
+describe('checkFraming and its notice for a start page that is not the site', () => {
+  const EMBEDDER_URL = 'http://127.0.0.1:4321';
+  const PLAIN = 'http://news.example.invalid/front';
+  let site: Site;
+  const ANSWERS: Record<string, [number, OutgoingHttpHeaders]> = {
+    '/missing': [404, {}],
+    '/broken': [500, {}],
+    '/to-plain': [302, { location: PLAIN }],
+    '/via': [301, { location: '/to-plain' }],
+    '/to-page': [302, { location: '/page' }],
+    '/page': [200, {}],
+  };
+
+  beforeAll(async () => {
+    const server = createServer((request, response) => {
+      const [status, headers] = ANSWERS[request.url ?? ''] ?? [404, {}];
+      response.writeHead(status, headers);
+      response.end('answer');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    site = {
+      url: `http://localhost:${port}`,
+      port,
+      close: () => new Promise((done) => server.close(() => done())),
+    };
+  });
+
+  afterAll(() => site?.close());
+
+  test.each<[string, string, string | null]>([
+    [
+      'an error status is named',
+      '/missing',
+      'answered with the HTTP status 404: the preview, and the app, show that error page in place of your start page.',
+    ],
+    [
+      'a server error is named',
+      '/broken',
+      'answered with the HTTP status 500: the preview, and the app, show that error page in place of your start page.',
+    ],
+    [
+      'a redirect to plain http is named, its target not asked',
+      '/to-plain',
+      `redirects to ${PLAIN}, a plain http address, which the app refuses: its release builds load only https. Make the site redirect to https.`,
+    ],
+    [
+      'a redirect to plain http after another redirect',
+      '/via',
+      `redirects to ${PLAIN}, a plain http address, which the app refuses: its release builds load only https. Make the site redirect to https.`,
+    ],
+    ['a redirect to a page that answers is followed', '/to-page', null],
+  ])('%s', async (_name, pathname, notice) => {
+    const address = `${site.url}${pathname}`;
+    const said = framingNotice(address, await checkFraming(address, EMBEDDER_URL));
+    expect(said).toBe(notice === null ? null : `${address} ${notice}`);
   });
 });

@@ -1,5 +1,14 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -240,7 +249,15 @@ describe('a run that cannot make the listing', () => {
   it('stops with one line for settings it cannot use', async () => {
     const root = mkdtempSync(path.join(tmpdir(), 'store-listing-root-'));
     folders.push(root);
-    writeFileSync(path.join(root, 'publisher.json'), '{ "appName": "Harbour" }');
+    const { startAddress: _, ...settings } = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'publisher.json'), 'utf8'),
+    ) as Record<string, string>;
+    writeFileSync(path.join(root, 'publisher.json'), JSON.stringify(settings));
+    mkdirSync(path.join(root, 'assets'));
+    copyFileSync(
+      path.join(__dirname, '..', 'assets', 'logo.png'),
+      path.join(root, 'assets', 'logo.png'),
+    );
     let stderr = '';
     const err = { write: (text: string) => ((stderr += text), true) };
     const status = await main([page('index.html')], {

@@ -195,13 +195,43 @@ describe('the Android build workflow', () => {
       String(step.with?.script ?? '').includes('npm run test:device'),
     );
 
-    it('run in a job of their own, on pushes to main and on demand only', () => {
+    it('run in a job of their own', () => {
       expect(job).toBeDefined();
       expect(job).not.toHaveProperty('needs');
-      expect(job.if).toBe(
-        "github.event_name == 'workflow_dispatch' || (github.event_name == 'push' && github.ref == 'refs/heads/main')",
-      );
     });
+
+    // The job's condition, worked out as GitHub does for these contexts: an unset variable is
+    // empty, and strings compare without regard to case.
+    const runsOn = (variable: string, event: string, ref = 'refs/heads/main') => {
+      const values: Record<string, string> = {
+        'vars.SITE_APP_DEVICE_CHECKS': variable,
+        'github.event_name': event,
+        'github.ref': ref,
+      };
+      const expression = String(job.if).replace(
+        /\b(?:vars\.SITE_APP_DEVICE_CHECKS|github\.event_name|github\.ref)\b/g,
+        (name) => JSON.stringify(values[name]),
+      );
+      expect(expression).toMatch(/^[\w\s"'/.&|!=()-]*$/);
+      return Boolean(new Function(`return (${expression.toLowerCase()});`)());
+    };
+
+    it.each<[string, string, string, boolean]>([
+      ['', 'push', 'refs/heads/main', true],
+      ['', 'push', 'refs/heads/topic', false],
+      ['', 'pull_request', 'refs/pull/1/merge', false],
+      ['', 'workflow_dispatch', 'refs/heads/main', true],
+      ['on-demand', 'push', 'refs/heads/main', false],
+      ['on-demand', 'workflow_dispatch', 'refs/heads/main', true],
+      ['off', 'push', 'refs/heads/main', false],
+      ['off', 'workflow_dispatch', 'refs/heads/main', false],
+      ['Off', 'push', 'refs/heads/main', false],
+    ])(
+      'with SITE_APP_DEVICE_CHECKS "%s", a %s to %s runs them: %s',
+      (variable, event, ref, runs) => {
+        expect(runsOn(variable, event, ref)).toBe(runs);
+      },
+    );
 
     it("get no secrets, and build the device checks' build before the emulator starts", () => {
       const own = text.slice(text.indexOf('\n  device-checks:'));

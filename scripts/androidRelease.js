@@ -14,6 +14,7 @@ const {
 } = require('../publisher/deviceTestBuild');
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { ensureTestAuthority } = require('./device-test/testAuthority');
+const { askPassword } = require('./lib/askPassword');
 const { findOnPath, isFile } = require('./lib/executables');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 
@@ -35,10 +36,12 @@ then runs Gradle's bundleRelease and assembleRelease in it:
 Needs JDK 17 (JAVA_HOME or java on PATH) and the Android SDK (ANDROID_HOME).
 Signs with your upload key when SITE_APP_UPLOAD_STORE_FILE, SITE_APP_UPLOAD_STORE_PASSWORD,
 SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment variables or
-Gradle properties), and with the debug key, saying so, when none is. Signed with the upload key,
-the build is for the store: it refuses the example's settings (application id, start address,
-logo) and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools. Arguments after "--" go to
-Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
+Gradle properties), and with the debug key, saying so, when none is. Given the key without its
+password (say, the path and alias in ~/.gradle/gradle.properties), it asks for the password once,
+on the terminal, without showing it. Make the key with npm run upload-key. Signed with the upload
+key, the build is for the store: it refuses the example's settings (application id, start
+address, logo) and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools. Arguments after
+"--" go to Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
 
 ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (never for the store):
 its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
@@ -141,6 +144,23 @@ function uploadKeyGiven(gradleArgs) {
 }
 
 /**
+ * Asks once for the upload key's password when the key is given without one (its path and alias
+ * in gradle.properties, say) and there is a terminal to ask on: the keystore and the key share it,
+ * and it reaches Gradle only through the build's environment.
+ * @param {string[]} gradleArgs
+ * @param {NodeJS.ProcessEnv} env the build's environment, given the password
+ */
+async function askForUploadKeyPassword(gradleArgs, env) {
+  const given = uploadKeyGiven(gradleArgs);
+  /** @type {string[]} */
+  const passwords = [SETTINGS.storePassword, SETTINGS.keyPassword];
+  if (given.length === 0 || given.some((name) => passwords.includes(name))) return;
+  if (!process.stdin.isTTY) return;
+  const password = await askPassword('Password of the upload key (not shown):');
+  for (const name of passwords) env[name] = password;
+}
+
+/**
  * The environment of prebuild and Gradle: the device checks' settings for that build, and none
  * of them (whatever the shell has) for any other.
  * @param {boolean} deviceTests
@@ -214,6 +234,7 @@ async function main() {
   // After the settings' lines are said, so that prebuild and Gradle do not say them again.
   const env = buildEnv(deviceTests);
   checkToolchain();
+  if (!deviceTests) await askForUploadKeyPassword(args, env);
 
   console.log(
     `1/2 Writing android/ from publisher.json (expo prebuild --clean)${deviceTests ? ", for the device checks' build" : ''} ...`,

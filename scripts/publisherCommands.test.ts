@@ -33,6 +33,7 @@ describe('the publisher commands', () => {
   test.each([
     ['preview.js', 'Usage: npm run preview'],
     ['androidRelease.js', 'Usage: npm run build:android'],
+    ['uploadKey.js', 'Usage: npm run upload-key'],
   ])('%s --help says how to use it, and exits 0', async (script, usage) => {
     const { code, stdout } = await runScript(script, ['--help']);
     expect(code).toBe(0);

@@ -12,6 +12,7 @@ const {
 const path = require('node:path');
 
 const { runCommand } = require('../lib/runCommand');
+const { extraTrustNotice } = require('../lib/extraTrust');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
 const { HELP, UsageError, parseOptions } = require('./options');
@@ -102,6 +103,8 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     err.write(
       `Checking ${options.address} as the app shows it (at most ${options.maxPages} pages, ${options.concurrency} at once) ...\n`,
     );
+    const trustNotice = await extraTrustNotice(options.address);
+    if (trustNotice) err.write(`${trustNotice}\n`);
     let walk;
     try {
       walk = await walkSite({

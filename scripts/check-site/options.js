@@ -3,6 +3,7 @@ const { existsSync, statSync } = require('node:fs');
 const path = require('node:path');
 const { parseArgs } = require('node:util');
 
+const { commandLineMistake } = require('../lib/commandLine');
 const { PublisherError } = require('../../publisher/publisherError');
 const { readPublisherFile } = require('../../publisher/publisherFile');
 const { AcceptedFileError, readAccepted } = require('./accepted');
@@ -52,6 +53,30 @@ Exit status:
      reached, answers an HTTP error status, or shows the engine's own error page (such as
      a redirect loop); one line says why
 `;
+
+const OPTIONS = /** @type {const} */ ({
+  pages: { type: 'string' },
+  'page-timeout': { type: 'string' },
+  'total-timeout': { type: 'string' },
+  concurrency: { type: 'string' },
+  'ignore-robots': { type: 'boolean' },
+  ignore: { type: 'string' },
+  'fail-on': { type: 'string' },
+  json: { type: 'string' },
+  html: { type: 'string' },
+  help: { type: 'boolean', short: 'h' },
+});
+// The names the help gives each option's value.
+const PLACEHOLDERS = {
+  pages: 'N',
+  'page-timeout': 'S',
+  'total-timeout': 'S',
+  concurrency: 'N',
+  ignore: 'FILE',
+  'fail-on': 'SEVERITY',
+  json: 'FILE',
+  html: 'FILE',
+};
 
 /** A mistake in how the check was called: the message says it in one line. */
 class UsageError extends Error {}
@@ -149,21 +174,10 @@ function parseOptions(argv, projectRoot) {
     parsed = parseArgs({
       args: argv,
       allowPositionals: true,
-      options: {
-        pages: { type: 'string' },
-        'page-timeout': { type: 'string' },
-        'total-timeout': { type: 'string' },
-        concurrency: { type: 'string' },
-        'ignore-robots': { type: 'boolean' },
-        ignore: { type: 'string' },
-        'fail-on': { type: 'string' },
-        json: { type: 'string' },
-        html: { type: 'string' },
-        help: { type: 'boolean', short: 'h' },
-      },
+      options: OPTIONS,
     });
   } catch (error) {
-    throw new UsageError(`${/** @type {Error} */ (error).message.split('\n')[0]} (see --help)`);
+    throw new UsageError(commandLineMistake(error, OPTIONS, PLACEHOLDERS));
   }
   const { values, positionals } = parsed;
   const help = values.help ?? false;

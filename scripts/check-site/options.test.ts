@@ -83,7 +83,14 @@ describe('the command line', () => {
       ['--page-timeout', 'soon', 'https://a.example'],
       /^--page-timeout "soon": expected a number above 0$/,
     ],
-    [['--colour', 'https://a.example'], /Unknown option '--colour'.* \(see --help\)$/],
+    [
+      ['--colour', 'https://a.example'],
+      /^unknown option --colour; the options are --pages N, --page-timeout S, --total-timeout S, --concurrency N, --ignore-robots, --ignore FILE, --fail-on SEVERITY, --json FILE, --html FILE, --help$/,
+    ],
+    [
+      ['https://a.example', '--pages'],
+      /^Option '--pages <value>' argument missing; the options are --pages N, /,
+    ],
     [['https://a.example', 'https://b.example'], /^one address expected, got 2/],
     [
       ['--total-timeout', '0', 'https://a.example'],

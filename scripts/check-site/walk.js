@@ -64,12 +64,14 @@ function webViewUserAgent(version) {
  * user agent for every request, service workers' too (a context's own user agent reaches only
  * its pages), which takes the engine's version from a first start.
  * @param {string[]} browserArgs
+ * @param {string} address the start address, whose certificate NODE_EXTRA_CA_CERTS may vouch for
  */
-async function launchAsWebView(browserArgs) {
+async function launchAsWebView(browserArgs, address) {
   const probe = await launchChromium();
   const version = probe.version();
   await probe.close();
   return launchChromium({
+    trustFor: address,
     args: [
       '--disable-site-isolation-trials',
       '--block-new-web-contents',
@@ -313,7 +315,7 @@ async function walkSite({
   if (screenshotsDir) mkdirSync(screenshotsDir, { recursive: true });
   let browser;
   try {
-    browser = await launchAsWebView(browserArgs);
+    browser = await launchAsWebView(browserArgs, address);
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }

@@ -1,21 +1,9 @@
-// Chromium for the browser tests and the benchmark: Debian's `chromium` on PATH, or the binary
-// that CHROMIUM_PATH names, driven by playwright-core.
-const { execFileSync } = require('node:child_process');
+// Chromium for the publisher's tools, the browser tests and the benchmark: the browser that
+// CHROMIUM_PATH names or an installed Chrome or Chromium, driven by playwright-core.
 const { chromium } = require('playwright-core');
 
-/** @returns {string} */
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-      encoding: 'utf8',
-    }).trim();
-  } catch {
-    throw new Error(
-      'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
+const { keysTrustedThroughSetting } = require('./extraTrust');
+const { ChromiumNotFound, findChromium } = require('./findChromium');
 
 // Keeps the browser off the network it has no business with, so only our servers are contacted.
 const QUIET_FLAGS = [
@@ -37,17 +25,23 @@ const BROWSER_GUARD_OFF_SWITCHES = [
  * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
  * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for;
  * `trustedKeys` (base64 SHA-256 hashes of public keys) are the keys of certificates made for a
- * test, which the browser accepts while it checks every other certificate as usual; `args` are
- * further switches.
- * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], args?: string[] }} [options]
+ * test, which the browser accepts while it checks every other certificate as usual; with
+ * `trustFor` (a site's address), the browser also accepts the certificates of that site and of
+ * those it redirects to that NODE_EXTRA_CA_CERTS's authorities vouch for, as Node does; `args`
+ * are further switches.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], trustFor?: string, args?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
-function launchChromium(options = {}) {
+async function launchChromium(options = {}) {
   const isRoot = process.getuid?.() === 0;
   const args = [...QUIET_FLAGS];
   if (options.fakeMediaDevices) args.push('--use-fake-device-for-media-stream');
-  if (options.trustedKeys?.length) {
-    args.push(`--ignore-certificate-errors-spki-list=${options.trustedKeys.join(',')}`);
+  const trustedKeys = [
+    ...(options.trustedKeys ?? []),
+    ...(options.trustFor ? await keysTrustedThroughSetting(options.trustFor) : []),
+  ];
+  if (trustedKeys.length) {
+    args.push(`--ignore-certificate-errors-spki-list=${trustedKeys.join(',')}`);
   }
   args.push(...(options.args ?? []));
   return chromium.launch({
@@ -77,4 +71,4 @@ function newPhoneContext(browser, options = {}) {
   return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, ...options });
 }
 
-module.exports = { PHONE, launchChromium, newPhoneContext };
+module.exports = { ChromiumNotFound, PHONE, findChromium, launchChromium, newPhoneContext };

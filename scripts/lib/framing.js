@@ -1,10 +1,16 @@
 // Whether a site lets a page of another origin show it in a frame, as the browser decides it from
 // the response's X-Frame-Options and Content-Security-Policy frame-ancestors. The web build shows
 // the site in an <iframe>; the Android app's web view is not a frame, so none of this applies there.
+const { isLoopback } = require('../check-site/classify');
+const { redirectChain } = require('./redirects');
+
+// Where the publisher still sees their site at phone size when the preview cannot show it.
+const PHONE_SIZE_ELSEWHERE =
+  'To see it at phone size, npm run store-listing writes phone-size screenshots into store-listing/, and npm run check-site one of each page into site-check-report/report-screenshots/.';
 
 /** @typedef {{ framed: true } | { framed: false, because: string }} FramingVerdict */
 /**
- * @typedef {FramingVerdict | { unreachable: string }
+ * @typedef {FramingVerdict | { unreachable: string } | { errorStatus: number } | { plainHttp: string }
  *   | { certificateRefused: { code: string, problem: string } }} FramingResult
  */
 
@@ -150,30 +156,45 @@ const CERTIFICATE_PROBLEMS = {
 };
 
 /**
- * Asks the site once, as the frame would: one GET, redirects followed.
+ * A failed request's result: a certificate Node refuses, or why nothing answered.
+ * @param {unknown} error
+ * @returns {FramingResult}
+ */
+function failedRequest(error) {
+  const cause = /** @type {{ cause?: { code?: string, message?: string } }} */ (error).cause;
+  const problem = cause?.code === undefined ? undefined : CERTIFICATE_PROBLEMS[cause.code];
+  if (cause?.code && problem) return { certificateRefused: { code: cause.code, problem } };
+  const reason =
+    /** @type {Error} */ (error).name === 'TimeoutError'
+      ? `no answer within ${CHECK_TIMEOUT_MS / 1000} s`
+      : (cause?.code ?? cause?.message ?? /** @type {Error} */ (error).message);
+  return { unreachable: reason };
+}
+
+/**
+ * Asks the site once, as the frame would: GET, each redirect followed by hand so that one to
+ * plain http is named (the app refuses it) rather than fetched, then what the page answered.
  * @param {string} address the start address
  * @param {string} embedderUrl the address the app is served at
  * @returns {Promise<FramingResult>}
  */
 async function checkFraming(address, embedderUrl) {
-  let response;
+  /** @type {{ url: URL, response: Response } | undefined} */
+  let page;
   try {
-    response = await fetch(address, {
-      redirect: 'follow',
-      signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
-    });
+    for await (const hop of redirectChain(address, CHECK_TIMEOUT_MS)) {
+      if (hop.next?.protocol === 'http:' && !isLoopback(hop.next.href)) {
+        return { plainHttp: hop.next.href };
+      }
+      page = hop;
+    }
   } catch (error) {
-    const cause = /** @type {{ cause?: { code?: string, message?: string } }} */ (error).cause;
-    const problem = cause?.code === undefined ? undefined : CERTIFICATE_PROBLEMS[cause.code];
-    if (cause?.code && problem) return { certificateRefused: { code: cause.code, problem } };
-    const reason =
-      /** @type {Error} */ (error).name === 'TimeoutError'
-        ? `no answer within ${CHECK_TIMEOUT_MS / 1000} s`
-        : (cause?.code ?? cause?.message ?? /** @type {Error} */ (error).message);
-    return { unreachable: reason };
+    return failedRequest(error);
   }
-  await response.body?.cancel();
-  return framingVerdict(response.headers, new URL(response.url), new URL(embedderUrl));
+  // The way always ends in an answer that is no redirect, or throws.
+  const { url, response } = /** @type {{ url: URL, response: Response }} */ (page);
+  if (response.status >= 400) return { errorStatus: response.status };
+  return framingVerdict(response.headers, url, new URL(embedderUrl));
 }
 
 /**
@@ -187,11 +208,17 @@ function framingNotice(address, result) {
     const { code, problem } = result.certificateRefused;
     return `${address}'s certificate was refused: ${problem} (${code}). The web preview will show the browser's error page instead of the site, and the Android app refuses this certificate too: it shows an error page in place of the site until the certificate is fixed.`;
   }
+  if ('errorStatus' in result) {
+    return `${address} answered with the HTTP status ${result.errorStatus}: the preview, and the app, show that error page in place of your start page.`;
+  }
+  if ('plainHttp' in result) {
+    return `${address} redirects to ${result.plainHttp}, a plain http address, which the app refuses: its release builds load only https. Make the site redirect to https.`;
+  }
   if ('unreachable' in result) {
     return `${address} cannot be reached from this machine (${result.unreachable}): the web preview will show the browser's error page instead of the site.`;
   }
   if (result.framed) return null;
-  return `${address} does not let other sites frame it (${result.because}): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame.`;
+  return `${address} does not let other sites frame it (${result.because}): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame. ${PHONE_SIZE_ELSEWHERE}`;
 }
 
 module.exports = { framingVerdict, checkFraming, framingNotice };

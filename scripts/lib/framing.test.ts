@@ -20,14 +20,14 @@ describe('framingVerdict for an https site', () => {
 });
 
 describe('framingNotice', () => {
-  test('names the header that refuses, and that the Android app is not affected', () => {
+  test('names the header that refuses, that the Android app is not affected, and where the site is seen at phone size', () => {
     expect(
       framingNotice('https://news.example.org', {
         framed: false,
         because: 'X-Frame-Options: DENY',
       }),
     ).toBe(
-      "https://news.example.org does not let other sites frame it (X-Frame-Options: DENY): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame.",
+      "https://news.example.org does not let other sites frame it (X-Frame-Options: DENY): the web preview will show the browser's refusal instead of the site. The Android app is not affected: its web view is not a frame. To see it at phone size, npm run store-listing writes phone-size screenshots into store-listing/, and npm run check-site one of each page into site-check-report/report-screenshots/.",
     );
     expect(framingNotice('https://news.example.org', { framed: true })).toBeNull();
   });

@@ -14,7 +14,9 @@ const path = require('node:path');
 
 const { runCommand } = require('../lib/runCommand');
 const { PublisherError } = require('../../publisher/publisherError');
+const { APP_NAME_LIMIT } = require('../../publisher/appName');
 const { loadPublisher } = require('../../publisher/loadPublisher');
+const { LogoFileError, decodeLogo, encodeLogo, scaleDown } = require('../../publisher/logoImage');
 const { pageAddress } = require('../check-site/classify');
 const { readRobots } = require('../check-site/robots');
 const { CheckError, launchAsWebView, walkSite, webViewUserAgent } = require('../check-site/walk');
@@ -23,6 +25,7 @@ const { HELP, UsageError, parseOptions } = require('./options');
 const { choosePages } = require('./pageChoice');
 const { readPageFacts } = require('./pageFacts');
 const {
+  LOGO_LARGEST,
   PLAY_RULES,
   drawFeatureGraphic,
   drawIcon,
@@ -36,7 +39,6 @@ const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 // Play shows at most 8 phone screenshots, and recommends apps with 4 or more.
 const MAX_SCREENSHOTS = 8;
 const MIN_SCREENSHOTS = 4;
-const APP_NAME_LIMIT = 30;
 
 /** The listing could not be made: the message says why, in one line. */
 class ListingError extends Error {}
@@ -87,6 +89,15 @@ function prepareFolder(folder) {
 }
 
 /**
+ * The logo decoded as the settings check decodes it, no larger than the pictures draw it, so
+ * that a logo of thousands of pixels a side is not handed to the browser whole.
+ * @param {Buffer} contents
+ */
+function listingLogo(contents) {
+  return encodeLogo(scaleDown(decodeLogo(contents), LOGO_LARGEST));
+}
+
+/**
  * One line for each reason the walk left linked pages out, with the first few of them.
  * @param {{ url: string, why: string }[]} notChecked
  */
@@ -130,7 +141,13 @@ async function main(
     throw error;
   }
   const folder = path.resolve(options.out);
-  const logo = readFileSync(path.join(projectRoot, publisher.logo));
+  let logo;
+  try {
+    logo = listingLogo(readFileSync(path.join(projectRoot, publisher.logo)));
+  } catch (error) {
+    if (error instanceof LogoFileError) return fail(`publisher.json logo ${error.reason}`);
+    throw error;
+  }
   const splash = options.splash;
   try {
     prepareFolder(folder);
@@ -184,7 +201,7 @@ async function main(
           });
     let browser;
     try {
-      browser = await launchAsWebView([]);
+      browser = await launchAsWebView([], options.address);
     } catch (error) {
       throw new ListingError(`Chromium could not be started: ${firstLine(error)}`);
     }

@@ -2,6 +2,8 @@
 // facts the walk saw that Play's App content declarations ask about. Pure functions: what the
 // pages hold was read elsewhere.
 
+const { appNameLength } = require('../../publisher/appName');
+
 /** @typedef {import('./pageFacts').PageFacts} PageFacts */
 
 // Play's limits, in characters.
@@ -32,9 +34,13 @@ const FULL_DESCRIPTION_LIMIT = 4000;
 
 /** @typedef {{ what: string, pages: string[] }} Seen */
 
-/** @param {string} text */
+/**
+ * A text's length as Play counts it, in characters (an emoji or an accented letter one each), as
+ * for the app's name.
+ * @param {string} text
+ */
 function length(text) {
-  return [...text].length;
+  return appNameLength(text);
 }
 
 /**

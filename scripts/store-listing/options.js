@@ -3,6 +3,7 @@
 const { parseArgs } = require('node:util');
 
 const checkSite = require('../check-site/options');
+const { commandLineMistake } = require('../lib/commandLine');
 
 const DEFAULT_OUT = 'store-listing';
 
@@ -41,6 +42,27 @@ Exit status:
      be reached; one line says why
 `;
 
+const OPTIONS = /** @type {const} */ ({
+  out: { type: 'string' },
+  page: { type: 'string', multiple: true },
+  'no-splash': { type: 'boolean' },
+  pages: { type: 'string' },
+  'page-timeout': { type: 'string' },
+  'total-timeout': { type: 'string' },
+  concurrency: { type: 'string' },
+  'ignore-robots': { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+});
+// The names the help gives each option's value.
+const PLACEHOLDERS = {
+  out: 'DIR',
+  page: 'URL',
+  pages: 'N',
+  'page-timeout': 'S',
+  'total-timeout': 'S',
+  concurrency: 'N',
+};
+
 /** A mistake in how the command was called: the message says it in one line. */
 class UsageError extends Error {}
 
@@ -66,23 +88,9 @@ class UsageError extends Error {}
 function parseOptions(argv, projectRoot) {
   let parsed;
   try {
-    parsed = parseArgs({
-      args: argv,
-      allowPositionals: true,
-      options: {
-        out: { type: 'string' },
-        page: { type: 'string', multiple: true },
-        'no-splash': { type: 'boolean' },
-        pages: { type: 'string' },
-        'page-timeout': { type: 'string' },
-        'total-timeout': { type: 'string' },
-        concurrency: { type: 'string' },
-        'ignore-robots': { type: 'boolean' },
-        help: { type: 'boolean', short: 'h' },
-      },
-    });
+    parsed = parseArgs({ args: argv, allowPositionals: true, options: OPTIONS });
   } catch (error) {
-    throw new UsageError(`${/** @type {Error} */ (error).message.split('\n')[0]} (see --help)`);
+    throw new UsageError(commandLineMistake(error, OPTIONS, PLACEHOLDERS));
   }
   const { values, positionals } = parsed;
   const out = values.out ?? DEFAULT_OUT;

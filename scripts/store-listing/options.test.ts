@@ -60,7 +60,7 @@ describe('the command line', () => {
   it.each([
     [['--page', 'news.example.org/a'], /^--page "news\.example\.org\/a" is not an address/],
     [['--pages', 'many'], /^--pages "many": expected a whole number above 0$/],
-    [['--html', 'report.html'], /^Unknown option '--html'.*\(see --help\)$/],
+    [['--html', 'report.html'], /^unknown option --html; the options are --out DIR, --page URL, /],
   ])('refuses %j', (argv, message) => {
     expect(() => parseOptions(argv, root)).toThrow(message);
   });

@@ -37,6 +37,8 @@ const PLAY_RULES = {
 // The launcher icon's foreground fills the adaptive icon's 108 dp layer, of which the launcher
 // shows the middle 72 dp: the store icon shows the same part of the logo.
 const LAUNCHER_ZOOM = 108 / 72;
+/** The largest the pictures draw the logo, in pixels: on the icon. */
+const LOGO_LARGEST = Math.ceil(PLAY_RULES.icon.width * LAUNCHER_ZOOM);
 // Room the feature graphic keeps free on each side of the app's name.
 const NAME_MARGIN = 64;
 
@@ -206,6 +208,7 @@ async function drawSplash(browser, logo, screen) {
 }
 
 module.exports = {
+  LOGO_LARGEST,
   PLAY_RULES,
   drawFeatureGraphic,
   drawIcon,
