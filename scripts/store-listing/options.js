@@ -34,12 +34,10 @@ splash screen comes last.
   --ignore-robots      also follow links that robots.txt or rel=nofollow keep crawlers from
   -h, --help           show this help
 
-Exit status:
-  0  every file written
-  1  every file written, with warnings: fewer than 4 screenshots, a text over its limit or
-     empty, or no privacy policy found
-  2  nothing could be made: a bad option or setting, no Chromium, or a start page that cannot
-     be reached; one line says why
+Exit status: 0 when every file is written; 1 when every file is written, with warnings
+(fewer than 4 screenshots, a text over its limit or empty, or no privacy policy found);
+2 when nothing could be made (a bad option or setting, no Chromium, or a start page that
+cannot be reached), with one line saying why.
 `;
 
 const OPTIONS = /** @type {const} */ ({
