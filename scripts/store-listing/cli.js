@@ -27,10 +27,11 @@ const { readPageFacts } = require('./pageFacts');
 const {
   LOGO_LARGEST,
   PLAY_RULES,
+  PictureRefused,
   drawFeatureGraphic,
   drawIcon,
   drawSplash,
-  playProblems,
+  writePicture,
 } = require('./pictures');
 const { SCREEN, newScreenshotContext, shootPage } = require('./screenshots');
 
@@ -46,32 +47,6 @@ class ListingError extends Error {}
 /** @param {unknown} error */
 function firstLine(error) {
   return String(error instanceof Error ? error.message : error).split('\n')[0];
-}
-
-/** @param {number} bytes */
-function size(bytes) {
-  return bytes < 1_000_000
-    ? `${Math.ceil(bytes / 1000)} kB`
-    : `${(bytes / 1_000_000).toFixed(1)} MB`;
-}
-
-/**
- * Writes a picture, then reads it back and checks it against Play's rules: a file Play would
- * refuse is taken away again and stops the run.
- * @param {string} file
- * @param {Buffer} data
- * @param {import('./pictures').PlayRule} rule
- */
-function writePicture(file, data, rule) {
-  writeFileSync(file, data);
-  const problems = playProblems(readFileSync(file), rule);
-  if (problems.length > 0) {
-    rmSync(file, { force: true });
-    throw new ListingError(
-      `${path.basename(file)} would be refused by Play as the ${rule.name}: ${problems.join('; ')}`,
-    );
-  }
-  return `${path.basename(file)}  ${rule.width} x ${rule.height}, ${rule.alpha ? '32' : '24'}-bit PNG, ${size(data.length)}`;
 }
 
 /**
@@ -288,7 +263,13 @@ async function main(
     out.write(`Written to ${folder}\n`);
     return listing.warnings.length > 0 ? 1 : 0;
   } catch (error) {
-    if (error instanceof ListingError || error instanceof CheckError) return fail(error.message);
+    if (
+      error instanceof ListingError ||
+      error instanceof CheckError ||
+      error instanceof PictureRefused
+    ) {
+      return fail(error.message);
+    }
     throw error;
   }
 }

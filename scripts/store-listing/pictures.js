@@ -1,6 +1,9 @@
 // The listing's pictures: drawn as HTML in Chromium (which scales the logo and sets the name in
 // type), re-encoded with pngjs in the form Play asks for, and checked against Play's rules once
 // written.
+const { readFileSync, rmSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
 const { PNG } = require('pngjs');
 
 const { INDIGO, WHITE } = require('../../app/colors');
@@ -77,6 +80,35 @@ function playProblems(file, rule) {
     problems.push(`cannot be decoded: ${/** @type {Error} */ (error).message}`);
   }
   return problems;
+}
+
+/** A picture Play would refuse: the message says which and why, in one line. */
+class PictureRefused extends Error {}
+
+/** @param {number} bytes */
+function size(bytes) {
+  return bytes < 1_000_000
+    ? `${Math.ceil(bytes / 1000)} kB`
+    : `${(bytes / 1_000_000).toFixed(1)} MB`;
+}
+
+/**
+ * Writes a picture, then reads it back and checks it against Play's rules: a file Play would
+ * refuse is taken away again and stops the run.
+ * @param {string} file
+ * @param {Buffer} data
+ * @param {import('./pictures').PlayRule} rule
+ */
+function writePicture(file, data, rule) {
+  writeFileSync(file, data);
+  const problems = playProblems(readFileSync(file), rule);
+  if (problems.length > 0) {
+    rmSync(file, { force: true });
+    throw new PictureRefused(
+      `${path.basename(file)} would be refused by Play as the ${rule.name}: ${problems.join('; ')}`,
+    );
+  }
+  return `${path.basename(file)}  ${rule.width} x ${rule.height}, ${rule.alpha ? '32' : '24'}-bit PNG, ${size(data.length)}`;
 }
 
 /**
@@ -210,10 +242,12 @@ async function drawSplash(browser, logo, screen) {
 module.exports = {
   LOGO_LARGEST,
   PLAY_RULES,
+  PictureRefused,
   drawFeatureGraphic,
   drawIcon,
   drawSplash,
   encode,
   playProblems,
   withStrip,
+  writePicture,
 };

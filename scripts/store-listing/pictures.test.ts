@@ -1,6 +1,10 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
-import { encode, playProblems, withStrip } from './pictures';
+import { PictureRefused, encode, playProblems, withStrip, writePicture } from './pictures';
 import { INDIGO } from '../../app/colors';
 
 function image(width: number, height: number, rgba = [255, 255, 255, 255]) {
@@ -78,5 +82,32 @@ describe('the strip above a page', () => {
       [10, 20, 30],
       [10, 20, 30],
     ]);
+  });
+});
+
+describe('a picture written for the listing', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(path.join(tmpdir(), 'store-listing-pictures-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  it('is kept, with its line, when Play takes it', () => {
+    const file = path.join(folder, 'shot.png');
+    const data = encode(image(8, 4), { alpha: false });
+    expect(writePicture(file, data, rule)).toBe(
+      `shot.png  8 x 4, 24-bit PNG, ${Math.ceil(data.length / 1000)} kB`,
+    );
+    expect(existsSync(file)).toBe(true);
+  });
+
+  it('is taken away again, and stops the run with one line, when Play would refuse it', () => {
+    const file = path.join(folder, 'shot.png');
+    const write = () => writePicture(file, encode(image(8, 5), { alpha: false }), rule);
+    expect(write).toThrow(PictureRefused);
+    expect(write).toThrow(
+      'shot.png would be refused by Play as the test picture: 8 x 5 pixels, not 8 x 4',
+    );
+    expect(existsSync(file)).toBe(false);
   });
 });
