@@ -34,14 +34,18 @@ const folders: string[] = [];
 const CLI = path.resolve(__dirname, '..', 'scripts', 'store-listing', 'cli.js');
 
 /** The command as a publisher runs it, in a process of its own, writing a folder of its own. */
-function storeListing(args: string[]): Promise<Run> {
-  const folder = mkdtempSync(path.join(tmpdir(), 'store-listing-'));
-  folders.push(folder);
+function storeListing(args: string[], folder = newFolder()): Promise<Run> {
   return new Promise((resolve) => {
     execFile('node', [CLI, ...args, '--out', folder], (error, stdout, stderr) =>
       resolve({ status: error ? Number(error.code) : 0, stdout, stderr, folder }),
     );
   });
+}
+
+function newFolder() {
+  const folder = mkdtempSync(path.join(tmpdir(), 'store-listing-'));
+  folders.push(folder);
+  return folder;
 }
 
 const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -188,24 +192,34 @@ describe('the listing of the fixture site', () => {
 describe('pages named on the command line', () => {
   it('are shown in their order; one over the walk’s bounds or failing is skipped with its line', async () => {
     const other = `http://localhost:${site.port}/store-listing/index.html`;
-    const named = await storeListing([
-      page('index.html'),
-      '--pages',
-      '1',
-      '--page-timeout',
-      '4',
-      '--no-splash',
-      ...['slow.html', 'private/ledger.html', 'missing.html', 'tides/index.html'].flatMap(
-        (name) => ['--page', page(name)],
-      ),
-      '--page',
-      other,
-    ]);
+    // An earlier run's screenshots in the folder, more than this run writes.
+    const folder = newFolder();
+    writeFileSync(path.join(folder, 'phone-7.png'), '');
+    const named = await storeListing(
+      [
+        page('index.html'),
+        '--pages',
+        '1',
+        '--page-timeout',
+        '4',
+        '--no-splash',
+        ...['slow.html', 'private/ledger.html', 'missing.html', 'tides/index.html'].flatMap(
+          (name) => ['--page', page(name)],
+        ),
+        '--page',
+        other,
+      ],
+      folder,
+    );
     expect(named.status).toBe(1);
     expect(named.stdout).toMatch(
       /^phone-1\.png .*\/slow\.html; it had not settled after [\d.]+ s: taken as it was then$/m,
     );
     expect(named.stdout).toMatch(/^phone-2\.png .*\/tides\/index\.html$/m);
+    expect(readdirSync(folder).filter((file) => file.startsWith('phone-'))).toEqual([
+      'phone-1.png',
+      'phone-2.png',
+    ]);
     expect(named.stderr).toContain(
       `skipped ${page('private/ledger.html')}: robots.txt keeps crawlers from it\n`,
     );

@@ -50,14 +50,22 @@ function firstLine(error) {
 }
 
 /**
- * The folder to write, emptied of an earlier run's screenshots (their number may differ).
+ * The folder to write, made now, so that a name that is a file stops the run before its walk.
  * @param {string} folder
  */
-function prepareFolder(folder) {
+function makeFolder(folder) {
   if (existsSync(folder) && !statSync(folder).isDirectory()) {
     throw new ListingError(`--out ${folder} is a file: give a folder`);
   }
   mkdirSync(folder, { recursive: true });
+}
+
+/**
+ * Takes an earlier run's screenshots away (their number may differ), once this run has what it
+ * needs to write its own.
+ * @param {string} folder
+ */
+function clearScreenshots(folder) {
   for (const name of readdirSync(folder).filter((entry) => /^phone-\d+\.png$/.test(entry))) {
     rmSync(path.join(folder, name));
   }
@@ -125,7 +133,7 @@ async function main(
   }
   const splash = options.splash;
   try {
-    prepareFolder(folder);
+    makeFolder(folder);
     err.write(
       `Walking ${options.address} as the site check does (at most ${options.maxPages} page${options.maxPages === 1 ? '' : 's'}) ...\n`,
     );
@@ -182,6 +190,7 @@ async function main(
     }
     /** @type {{ file: string, field: string, why?: string }[]} */
     const files = [];
+    clearScreenshots(folder);
     try {
       out.write(
         `${writePicture(path.join(folder, 'icon-512.png'), await drawIcon(browser, logo), PLAY_RULES.icon)}\n`,
