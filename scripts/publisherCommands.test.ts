@@ -34,6 +34,7 @@ describe('the publisher commands', () => {
     ['preview.js', 'Usage: npm run preview'],
     ['androidRelease.js', 'Usage: npm run build:android'],
     ['uploadKey.js', 'Usage: npm run upload-key'],
+    ['store-listing/cli.js', 'Usage: npm run store-listing'],
   ])('%s --help says how to use it, and exits 0', async (script, usage) => {
     const { code, stdout } = await runScript(script, ['--help']);
     expect(code).toBe(0);
@@ -47,6 +48,12 @@ describe('the publisher commands', () => {
       ['--port', '80'],
       {},
       'npm run preview takes no arguments (got --port 80); see --help',
+    ],
+    [
+      'store-listing/cli.js',
+      ['--pages', 'many'],
+      {},
+      'store-listing: --pages "many": expected a whole number above 0',
     ],
     [
       'androidRelease.js',

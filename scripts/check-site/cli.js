@@ -11,6 +11,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { runCommand } = require('../lib/runCommand');
 const { extraTrustNotice } = require('../lib/extraTrust');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
@@ -152,18 +153,6 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
   }
 }
 
-if (require.main === module) {
-  main(process.argv.slice(2)).then(
-    (status) => {
-      process.exitCode = status;
-    },
-    (error) => {
-      console.error(
-        `check-site: ${process.env.DEBUG ? error.stack : String(error?.message ?? error).split('\n')[0]}`,
-      );
-      process.exitCode = 2;
-    },
-  );
-}
+if (require.main === module) runCommand('check-site', main);
 
 module.exports = { main };

@@ -28,7 +28,7 @@ describe('the command', () => {
     const err = capture();
     await expect(main(['--pages'], { out: capture().stream, err: err.stream })).resolves.toBe(2);
     expect(err.text()).toMatch(
-      /^check-site: Option '--pages <value>' argument missing; the options are --pages N, .*, --help\n$/,
+      /^check-site: Option '--pages <value>' argument missing; the options are --pages N, [^\n]*\n$/,
     );
   });
 });

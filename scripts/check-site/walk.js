@@ -29,6 +29,7 @@ const { readSitemaps } = require('./sitemap');
  *   it was read
  * @property {string[]} [from] the addresses that led to it by their redirects
  * @property {string} [screenshot] the screenshot's file
+ * @property {unknown} [alsoRead] what the walk's `alsoRead` read in the page
  */
 
 /**
@@ -171,6 +172,7 @@ const READ_MS = 3000;
  * @property {string[]} next the site's pages it links to
  * @property {string[]} files the site's files it links to that are no pages
  * @property {string} [sameAs] the page another visit has, which this address redirected to
+ * @property {unknown} [alsoRead]
  */
 
 /**
@@ -202,7 +204,7 @@ function scriptScanCache() {
  * load never finishes (a picture that never comes, a page too big) is read as it stands then.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan, alsoRead?: WalkOptions['alsoRead'] }} options
  * @returns {Promise<Visit>}
  */
 async function visitPage(
@@ -217,6 +219,7 @@ async function visitPage(
     followNofollow,
     shared,
     scanScript = (page, script) => classifyScript(page, script.url, script.text),
+    alsoRead,
   },
 ) {
   const page = await context.newPage();
@@ -287,6 +290,7 @@ async function visitPage(
         evidence: 'no service worker is ready for the start page',
       });
     }
+    if (alsoRead) visit.alsoRead = await alsoRead(page);
   };
   const loadLeft = () => Math.max(1, loadDeadline - Date.now());
   const read = async () => {
@@ -400,6 +404,8 @@ async function visitPage(
  * @property {string} [screenshotsDir] where each page's screenshot is written
  * @property {(page: PageResult, observations: import('./classify').Observation[], index: number) => void} [onPage]
  * @property {string[]} [browserArgs] further Chromium switches
+ * @property {(page: import('playwright-core').Page) => Promise<unknown>} [alsoRead] a further
+ *   reading of each page whose document the walk reads, within the page's visit
  */
 
 // How long robots.txt and each sitemap get to answer.
@@ -423,6 +429,7 @@ async function walkSite({
   screenshotsDir,
   onPage,
   browserArgs = [],
+  alsoRead,
 }) {
   const walkDeadline = Date.now() + totalTimeoutMs;
   // The start address may redirect to the site's own origin (example.com to www.example.com).
@@ -546,6 +553,7 @@ async function walkSite({
               return owner === place;
             },
           },
+          alsoRead,
         });
       } finally {
         await beforeDeadline(
@@ -614,6 +622,7 @@ async function walkSite({
         ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
           ? { screenshot }
           : {}),
+        ...(visit.alsoRead === undefined ? {} : { alsoRead: visit.alsoRead }),
       };
       pages.push({ result, order: place });
       mine.push(...visit.observations);
@@ -754,4 +763,4 @@ async function walkSite({
   }
 }
 
-module.exports = { CheckError, walkSite };
+module.exports = { CheckError, launchAsWebView, walkSite, webViewUserAgent };

@@ -1,0 +1,288 @@
+// `npm run store-listing`: the pictures and draft texts of the app's Main store listing on Google
+// Play, made from the logo, the app's name and the site itself. Exit status 0 when all is
+// written, 1 when written with warnings, 2 when it could not run.
+const {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const path = require('node:path');
+
+const { runCommand } = require('../lib/runCommand');
+const { PublisherError } = require('../../publisher/publisherError');
+const { APP_NAME_LIMIT } = require('../../publisher/appName');
+const { loadPublisher } = require('../../publisher/loadPublisher');
+const { LogoFileError, decodeLogo, encodeLogo, scaleDown } = require('../../publisher/logoImage');
+const { pageAddress } = require('../check-site/classify');
+const { readRobots } = require('../check-site/robots');
+const { CheckError, launchAsWebView, walkSite, webViewUserAgent } = require('../check-site/walk');
+const { draftListing, listingMarkdown } = require('./listing');
+const { HELP, UsageError, parseOptions } = require('./options');
+const { choosePages } = require('./pageChoice');
+const { readPageFacts } = require('./pageFacts');
+const {
+  LOGO_LARGEST,
+  PLAY_RULES,
+  PictureRefused,
+  drawFeatureGraphic,
+  drawIcon,
+  drawSplash,
+  writePicture,
+} = require('./pictures');
+const { SCREEN, newScreenshotContext, shootPage } = require('./screenshots');
+
+const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
+
+// Play shows at most 8 phone screenshots, and recommends apps with 4 or more.
+const MAX_SCREENSHOTS = 8;
+const MIN_SCREENSHOTS = 4;
+
+/** The listing could not be made: the message says why, in one line. */
+class ListingError extends Error {}
+
+/** @param {unknown} error */
+function firstLine(error) {
+  return String(error instanceof Error ? error.message : error).split('\n')[0];
+}
+
+/**
+ * The folder to write, made now, so that a name that is a file stops the run before its walk.
+ * @param {string} folder
+ */
+function makeFolder(folder) {
+  if (existsSync(folder) && !statSync(folder).isDirectory()) {
+    throw new ListingError(`--out ${folder} is a file: give a folder`);
+  }
+  mkdirSync(folder, { recursive: true });
+}
+
+/**
+ * Takes an earlier run's screenshots away (their number may differ), once this run has what it
+ * needs to write its own.
+ * @param {string} folder
+ */
+function clearScreenshots(folder) {
+  for (const name of readdirSync(folder).filter((entry) => /^phone-\d+\.png$/.test(entry))) {
+    rmSync(path.join(folder, name));
+  }
+}
+
+/**
+ * The logo decoded as the settings check decodes it, no larger than the pictures draw it, so
+ * that a logo of thousands of pixels a side is not handed to the browser whole.
+ * @param {Buffer} contents
+ */
+function listingLogo(contents) {
+  return encodeLogo(scaleDown(decodeLogo(contents), LOGO_LARGEST));
+}
+
+/**
+ * One line for each reason the walk left linked pages out, with the first few of them.
+ * @param {{ url: string, why: string }[]} notChecked
+ */
+function notWalkedLines(notChecked) {
+  /** @type {Map<string, string[]>} */
+  const byWhy = new Map();
+  for (const { url, why } of notChecked) byWhy.set(why, [...(byWhy.get(why) ?? []), url]);
+  return [...byWhy].map(([why, urls]) => {
+    const shown = urls.slice(0, 3).join(', ');
+    const more = urls.length > 3 ? ` and ${urls.length - 3} more` : '';
+    const reason = why === 'robots.txt' ? 'robots.txt keeps crawlers from them' : why;
+    return `not walked (${reason}): ${shown}${more}`;
+  });
+}
+
+/**
+ * @param {string[]} argv
+ * @param {{ out?: NodeJS.WritableStream, err?: NodeJS.WritableStream, projectRoot?: string }} [io]
+ * @returns {Promise<number>} the exit status
+ */
+async function main(
+  argv,
+  { out = process.stdout, err = process.stderr, projectRoot = PROJECT_ROOT } = {},
+) {
+  /** @param {string} line */
+  const fail = (line) => {
+    err.write(`store-listing: ${line}\n`);
+    return 2;
+  };
+  let options;
+  let publisher;
+  try {
+    options = parseOptions(argv, projectRoot);
+    if (options.help) {
+      out.write(HELP);
+      return 0;
+    }
+    publisher = loadPublisher(projectRoot).publisher;
+  } catch (error) {
+    if (error instanceof UsageError || error instanceof PublisherError) return fail(error.message);
+    throw error;
+  }
+  const folder = path.resolve(options.out);
+  let logo;
+  try {
+    logo = listingLogo(readFileSync(path.join(projectRoot, publisher.logo)));
+  } catch (error) {
+    if (error instanceof LogoFileError) return fail(`publisher.json logo ${error.reason}`);
+    throw error;
+  }
+  const splash = options.splash;
+  try {
+    makeFolder(folder);
+    err.write(
+      `Walking ${options.address} as the site check does (at most ${options.maxPages} page${options.maxPages === 1 ? '' : 's'}) ...\n`,
+    );
+    const walk = await walkSite({
+      address: options.address,
+      maxPages: options.maxPages,
+      pageTimeoutMs: options.pageTimeoutMs,
+      totalTimeoutMs: options.totalTimeoutMs,
+      concurrency: options.concurrency,
+      ignoreRobots: options.ignoreRobots,
+      alsoRead: (page) => page.evaluate(readPageFacts),
+      onPage: (page, _, index) =>
+        err.write(
+          `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read" : ''}\n`,
+        ),
+    });
+    const read = walk.pages.flatMap((page) =>
+      page.alsoRead
+        ? [{ url: page.url, facts: /** @type {import('./pageFacts').PageFacts} */ (page.alsoRead) }]
+        : [],
+    );
+    const startUrl = walk.pages[0]?.url;
+    if (read[0]?.url !== startUrl) {
+      throw new ListingError(
+        `${options.address} could not be read as a page: ${walk.pages[0]?.status}`,
+      );
+    }
+    for (const line of notWalkedLines(walk.notChecked)) err.write(`  ${line}\n`);
+    const refusingFrames = new Set(
+      walk.observations.filter((o) => o.id === 'frame-refused').map((o) => o.page),
+    );
+    const pageShots = splash ? MAX_SCREENSHOTS - 1 : MAX_SCREENSHOTS;
+    const chosen =
+      options.pages.length > 0
+        ? options.pages.slice(0, pageShots).map((url) => ({ url, why: 'named by --page' }))
+        : choosePages({
+            start: startUrl,
+            pages: read.slice(1).map((page) => page.url),
+            navigation: read[0].facts.navigation.flatMap((url) => {
+              try {
+                return [pageAddress(url)];
+              } catch {
+                return [];
+              }
+            }),
+            max: pageShots,
+            min: splash ? MIN_SCREENSHOTS - 1 : MIN_SCREENSHOTS,
+          });
+    let browser;
+    try {
+      browser = await launchAsWebView([], options.address);
+    } catch (error) {
+      throw new ListingError(`Chromium could not be started: ${firstLine(error)}`);
+    }
+    /** @type {{ file: string, field: string, why?: string }[]} */
+    const files = [];
+    clearScreenshots(folder);
+    try {
+      out.write(
+        `${writePicture(path.join(folder, 'icon-512.png'), await drawIcon(browser, logo), PLAY_RULES.icon)}\n`,
+      );
+      files.push({ file: 'icon-512.png', field: 'App icon' });
+      const feature = await drawFeatureGraphic(browser, logo, publisher.appName);
+      out.write(
+        `${writePicture(path.join(folder, 'feature-graphic.png'), feature.file, PLAY_RULES.featureGraphic)}${feature.withName ? '' : ' (the name did not fit beside the logo: the logo alone)'}\n`,
+      );
+      files.push({ file: 'feature-graphic.png', field: 'Feature graphic' });
+      const siteOrigin = new URL(startUrl).origin;
+      const robots = options.ignoreRobots
+        ? undefined
+        : await readRobots(siteOrigin, {
+            userAgent: webViewUserAgent(browser.version()),
+            timeoutMs: Math.min(options.pageTimeoutMs, 10_000),
+          });
+      const context = await newScreenshotContext(browser);
+      /** @param {string} url @param {string} line */
+      const skip = (url, line) => err.write(`  skipped ${url}: ${line}\n`);
+      for (const { url, why } of chosen) {
+        if (new URL(url).origin !== siteOrigin) {
+          skip(url, `not on the site the walk is on (${siteOrigin})`);
+          continue;
+        }
+        if (url !== startUrl && robots && !robots.allows(url)) {
+          skip(
+            url,
+            robots.unreadable
+              ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
+              : 'robots.txt keeps crawlers from it',
+          );
+          continue;
+        }
+        const shot = await shootPage(context, url, { timeoutMs: options.pageTimeoutMs });
+        if ('error' in shot) {
+          skip(url, shot.error);
+          continue;
+        }
+        const name = `phone-${files.length - 1}.png`;
+        const notes = [
+          url,
+          ...(refusingFrames.has(url)
+            ? ['it refuses framing; shown directly, as the app shows it']
+            : []),
+          ...(shot.note ? [shot.note] : []),
+        ];
+        out.write(
+          `${writePicture(path.join(folder, name), shot.file, PLAY_RULES.screenshot)}  ${notes.join('; ')}\n`,
+        );
+        files.push({ file: name, field: 'Phone screenshots', why: `${url} (${why})` });
+      }
+      await context.close();
+      if (splash) {
+        const name = `phone-${files.length - 1}.png`;
+        out.write(
+          `${writePicture(path.join(folder, name), await drawSplash(browser, logo, SCREEN), PLAY_RULES.screenshot)}  the splash screen\n`,
+        );
+        files.push({ file: name, field: 'Phone screenshots', why: 'the splash screen' });
+      }
+    } finally {
+      await browser.close();
+    }
+    const listing = draftListing({
+      appName: publisher.appName,
+      appNameLimit: APP_NAME_LIMIT,
+      address: options.address,
+      pages: read,
+      observations: walk.observations,
+      pagesWalked: walk.pages.length,
+      files,
+      screenshots: files.length - 2,
+    });
+    writeFileSync(path.join(folder, 'listing.md'), listingMarkdown(listing));
+    out.write('listing.md  the draft texts, to read and change\n');
+    writeFileSync(path.join(folder, 'listing.json'), `${JSON.stringify(listing, null, 2)}\n`);
+    out.write('listing.json  the same, for scripts\n');
+    for (const warning of listing.warnings) err.write(`Warning: ${warning}\n`);
+    out.write(`Written to ${folder}\n`);
+    return listing.warnings.length > 0 ? 1 : 0;
+  } catch (error) {
+    if (
+      error instanceof ListingError ||
+      error instanceof CheckError ||
+      error instanceof PictureRefused
+    ) {
+      return fail(error.message);
+    }
+    throw error;
+  }
+}
+
+if (require.main === module) runCommand('store-listing', main);
+
+module.exports = { main };
