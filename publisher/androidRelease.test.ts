@@ -430,9 +430,10 @@ describe('npm run build:android, where it cannot build', () => {
         ...noToolchain(),
         GRADLE_USER_HOME: gradleHome,
       });
-      expect({ code: run.code, stderr: run.stderr.trim() }).toEqual({
+      // The example settings' warning may come first; the refusal would be the last line.
+      expect({ code: run.code, last: run.stderr.trim().split('\n').pop() }).toEqual({
         code: 2,
-        stderr: expect.stringMatching(/^No (JDK|Android SDK) found/),
+        last: expect.stringMatching(/^No (JDK|Android SDK) found/),
       });
     } finally {
       fs.rmSync(gradleHome, { recursive: true, force: true });
