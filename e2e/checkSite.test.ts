@@ -81,6 +81,7 @@ const EXPECTED: Record<string, string[]> = {
   'dialog-confirm.html': ['dialog-confirm/code'],
   'dialog-prompt.html': ['dialog-prompt/seen', 'dialog-prompt/code'],
   'dialog-alert.html': ['dialog-alert/code'],
+  'shared-script.html': ['dialog-alert/code'],
   'before-unload.html': ['before-unload/code'],
   'before-unload-may-ask.html': ['before-unload-may-ask/code'],
   'google-sign-in.html': ['google-sign-in/seen'],
@@ -274,7 +275,8 @@ describe('a walk over a site with one page per finding', () => {
       `${base}inline-handlers.html <a href>:1: if(confirm('Leave?'))location.href='/site-check/clean/index.html' (on ${base}inline-handlers.html)`,
     ]);
     expect(finding('dialog-alert', 'code')?.evidence).toEqual([
-      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html)`,
+      // Once for the script, with the pages that load it.
+      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html, ${base}shared-script.html)`,
       `${base}inline-handlers.html <button onclick>:1: alert('Saved') (on ${base}inline-handlers.html)`,
     ]);
     for (const entry of report.findings) {
@@ -534,7 +536,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 49 pages it found not checked; --pages 50 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 50 pages it found not checked; --pages 51 covers every page found so far\.$/m,
     ],
     [
       'a bad option',
