@@ -1,7 +1,8 @@
 // Watches a page while it loads, with one recorder per kind of evidence, and answers what the
 // page asks as the app does: dialogs as the app's table says, windows refused (no one tapped),
-// authentication cancelled, downloads not fetched, the walk kept on the site. Only GET and HEAD
-// requests leave the browser, and the page's own navigations are recorded and kept back.
+// authentication cancelled, downloads not fetched, the walk kept on the site. The page's own
+// navigations are recorded and kept back; what it sends by other methods than GET and HEAD is
+// refused by the browser's guard, and recorded here as the page's.
 const { recordCalls } = require('./calls');
 const { recordClaims } = require('./claims');
 const { recordCookies } = require('./cookies');
