@@ -101,6 +101,8 @@ const EXPECTED: Record<string, string[]> = {
   'never-loads.html': ['scheme-link/seen'],
   'reached-by-never-loads.html': [],
   'reload-gate': ['scheme-link/seen'],
+  // Read as it loaded, in its time, though its own navigation was kept back.
+  'replaces-itself.html': ['scheme-link/seen'],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
   'sends-on-close.html': ['sent-on-load/seen'],
@@ -210,6 +212,7 @@ describe('a walk over a site with one page per finding', () => {
         `${base}never-loads.html: link to tel:+15550102`,
         `${base}reload-gate: link to tel:+15550103`,
         `${base}news/: link to tel:+15550104`,
+        `${base}replaces-itself.html: link to tel:+15550106`,
         `${base}frames.html: link to tel:+15550105 (in the frame ${base}framed.html)`,
       ].sort(),
     );
@@ -536,7 +539,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 50 pages it found not checked; --pages 51 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

@@ -104,6 +104,8 @@ function lowerCaseHeaders(headers) {
  * @property {() => string | undefined} mainAddress the address the page's own response came
  *   from, after its redirects
  * @property {() => boolean} reloaded whether the page reloaded itself once, which is followed
+ * @property {() => Promise<void>} keptBackDuringLoad settles when a navigation of the page's own
+ *   was kept back before its load finished
  * @property {() => string[]} navigatedTo where the page sent itself after it began to load
  *   (none of it followed)
  * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
@@ -236,6 +238,7 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     mainStatus: document.mainStatus,
     mainAddress: document.mainAddress,
     reloaded: navigations.reloaded,
+    keptBackDuringLoad: navigations.keptBackDuringLoad,
     navigatedTo: navigations.navigatedTo,
     redirectLoop: navigations.redirectLoop,
     leftFor: navigations.leftFor,
