@@ -81,6 +81,7 @@ const EXPECTED: Record<string, string[]> = {
   'dialog-confirm.html': ['dialog-confirm/code'],
   'dialog-prompt.html': ['dialog-prompt/seen', 'dialog-prompt/code'],
   'dialog-alert.html': ['dialog-alert/code'],
+  'shared-script.html': ['dialog-alert/code'],
   'before-unload.html': ['before-unload/code'],
   'before-unload-may-ask.html': ['before-unload-may-ask/code'],
   'google-sign-in.html': ['google-sign-in/seen'],
@@ -100,6 +101,8 @@ const EXPECTED: Record<string, string[]> = {
   'never-loads.html': ['scheme-link/seen'],
   'reached-by-never-loads.html': [],
   'reload-gate': ['scheme-link/seen'],
+  // Read as it loaded, in its time, though its own navigation was kept back.
+  'replaces-itself.html': ['scheme-link/seen'],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
   'sends-on-close.html': ['sent-on-load/seen'],
@@ -209,6 +212,7 @@ describe('a walk over a site with one page per finding', () => {
         `${base}never-loads.html: link to tel:+15550102`,
         `${base}reload-gate: link to tel:+15550103`,
         `${base}news/: link to tel:+15550104`,
+        `${base}replaces-itself.html: link to tel:+15550106`,
         `${base}frames.html: link to tel:+15550105 (in the frame ${base}framed.html)`,
       ].sort(),
     );
@@ -274,7 +278,8 @@ describe('a walk over a site with one page per finding', () => {
       `${base}inline-handlers.html <a href>:1: if(confirm('Leave?'))location.href='/site-check/clean/index.html' (on ${base}inline-handlers.html)`,
     ]);
     expect(finding('dialog-alert', 'code')?.evidence).toEqual([
-      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html)`,
+      // Once for the script, with the pages that load it.
+      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html, ${base}shared-script.html)`,
       `${base}inline-handlers.html <button onclick>:1: alert('Saved') (on ${base}inline-handlers.html)`,
     ]);
     for (const entry of report.findings) {
@@ -534,7 +539,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 49 pages it found not checked; --pages 50 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
     ],
     [
       'a bad option',
