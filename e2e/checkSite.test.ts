@@ -37,7 +37,13 @@ function checkSite(args: string[]): Promise<Run> {
 
 type Report = {
   address: string;
-  pages: { url: string; status: number | string; findings: string[] }[];
+  pages: {
+    url: string;
+    status: number | string;
+    findings: string[];
+    from?: string[];
+    cut?: string;
+  }[];
   findings: {
     id: string;
     severity: string;
@@ -75,6 +81,7 @@ const EXPECTED: Record<string, string[]> = {
   'dialog-confirm.html': ['dialog-confirm/code'],
   'dialog-prompt.html': ['dialog-prompt/seen', 'dialog-prompt/code'],
   'dialog-alert.html': ['dialog-alert/code'],
+  'shared-script.html': ['dialog-alert/code'],
   'before-unload.html': ['before-unload/code'],
   'before-unload-may-ask.html': ['before-unload-may-ask/code'],
   'google-sign-in.html': ['google-sign-in/seen'],
@@ -85,9 +92,17 @@ const EXPECTED: Record<string, string[]> = {
   'code-lookalikes.html': [],
   'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
   'files.html': ['download/seen', 'other-origin-download/seen'],
+  // What its frame of the same origin holds is the page's.
+  'frames.html': ['scheme-link/seen', 'file-input/seen'],
   'broken-resources.html': ['broken-resource/seen', 'broken-link/seen'],
   'self-navigating.html': [],
   'busy.html': [],
+  // Read as it stood when its load time ran out, its links followed; and the page a gate shows.
+  'never-loads.html': ['scheme-link/seen'],
+  'reached-by-never-loads.html': [],
+  'reload-gate': ['scheme-link/seen'],
+  // Read as it loaded, in its time, though its own navigation was kept back.
+  'replaces-itself.html': ['scheme-link/seen'],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
   'sends-on-close.html': ['sent-on-load/seen'],
@@ -100,6 +115,7 @@ const EXPECTED: Record<string, string[]> = {
   loop: [],
   feed: [],
   'folder/': [],
+  'news/': ['scheme-link/seen', 'geolocation/seen', 'geolocation/code'],
   // Only the sitemap lists it.
   'orphan.html': [],
 };
@@ -189,10 +205,17 @@ describe('a walk over a site with one page per finding', () => {
   it('gives each finding its evidence, and the app answer from the app table', () => {
     const finding = (id: string, source = 'seen') =>
       report.findings.find((entry) => entry.id === id && entry.source === source);
-    expect(finding('scheme-link')?.evidence).toEqual([
-      `${base}scheme-link.html: link to tel:+15550100`,
-      `${base}scheme-link.html: link to mailto:desk@example.com`,
-    ]);
+    expect(finding('scheme-link')?.evidence.sort()).toEqual(
+      [
+        `${base}scheme-link.html: link to tel:+15550100`,
+        `${base}scheme-link.html: link to mailto:desk@example.com`,
+        `${base}never-loads.html: link to tel:+15550102`,
+        `${base}reload-gate: link to tel:+15550103`,
+        `${base}news/: link to tel:+15550104`,
+        `${base}replaces-itself.html: link to tel:+15550106`,
+        `${base}frames.html: link to tel:+15550105 (in the frame ${base}framed.html)`,
+      ].sort(),
+    );
     // A POST into a new window loads nothing: that one breaks.
     expect(finding('new-window-tap')?.severity).toBe('breaks');
     expect(finding('download')?.evidence).toEqual([
@@ -211,12 +234,14 @@ describe('a walk over a site with one page per finding', () => {
         `${base}files.html: link to https://en.example.org/wiki/Cmd.exe`,
       ],
     });
-    expect(finding('broken-link')?.evidence).toEqual([
-      `${base}index.html: link to ${base}gone.html: the server answers 404`,
-      `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
-      // A file that is no page, found gone by a HEAD request.
-      `${base}broken-resources.html: link to ${base}missing.txt: the server answers 404`,
-    ]);
+    expect(finding('broken-link')?.evidence.sort()).toEqual(
+      [
+        `${base}index.html: link to ${base}gone.html: the server answers 404`,
+        `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
+        // A file that is no page, found gone by a HEAD request.
+        `${base}broken-resources.html: link to ${base}missing.txt: the server answers 404`,
+      ].sort(),
+    );
     expect(finding('broken-resource')?.evidence.sort()).toEqual([
       `${base}missing.css: the server answers 404 (on ${base}broken-resources.html)`,
       `${base}missing.png: the server answers 404 (on ${base}broken-resources.html)`,
@@ -253,7 +278,8 @@ describe('a walk over a site with one page per finding', () => {
       `${base}inline-handlers.html <a href>:1: if(confirm('Leave?'))location.href='/site-check/clean/index.html' (on ${base}inline-handlers.html)`,
     ]);
     expect(finding('dialog-alert', 'code')?.evidence).toEqual([
-      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html)`,
+      // Once for the script, with the pages that load it.
+      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html, ${base}shared-script.html)`,
       `${base}inline-handlers.html <button onclick>:1: alert('Saved') (on ${base}inline-handlers.html)`,
     ]);
     for (const entry of report.findings) {
@@ -273,12 +299,28 @@ describe('a walk over a site with one page per finding', () => {
       'timeRanOut',
     ]);
     expect(report.address).toBe(`${base}index.html`);
+    // What of each page its time cut was read; the page a redirect led to, with where from.
+    const cut: Record<string, string> = {
+      'busy.html': 'not read',
+      'dialog-loop.html': 'not read',
+      'never-loads.html': 'read as it stood',
+    };
     for (const page of report.pages) {
-      expect(Object.keys(page)).toEqual(
-        ['busy.html', 'dialog-loop.html'].includes(page.url.slice(base.length))
-          ? ['url', 'status', 'findings', 'cut']
-          : ['url', 'status', 'findings'],
-      );
+      const name = page.url.slice(base.length);
+      if (name === 'folder/' || name === 'news/') {
+        const findings = name === 'news/' ? ['scheme-link', 'geolocation'] : [];
+        expect(page).toEqual({
+          url: page.url,
+          status: 200,
+          findings,
+          from: [page.url.slice(0, -1)],
+        });
+      } else if (cut[name]) {
+        expect(Object.keys(page)).toEqual(['url', 'status', 'findings', 'cut']);
+        expect(page.cut).toBe(cut[name]);
+      } else {
+        expect(Object.keys(page)).toEqual(['url', 'status', 'findings']);
+      }
     }
     expect(report.notChecked).toEqual([{ url: `${base}private/index.html`, why: 'robots.txt' }]);
     expect(report.timeRanOut).toBe(false);
@@ -318,6 +360,9 @@ describe('a walk over a site with one page per finding', () => {
     expect(progress).toHaveLength(report.pages.length);
     expect(run.stdout).toMatch(/^finding\s+severity\s+source\s+pages\s+what the user sees$/m);
     expect(run.stdout).toMatch(/^dialog-confirm\s+breaks\s+code\s+2\s+a confirm\(\) question/m);
+    expect(run.stdout).toContain(
+      '3 pages cut at the page time limit (--page-timeout): 2 not read, 1 read as it stood.',
+    );
     expect(run.stdout).toContain(`Report: ${path.join(workDir, 'report.html')}`);
     // No colour when the output is not a terminal.
     expect(run.stdout + run.stderr).not.toContain('\u001b[');
@@ -355,6 +400,8 @@ describe('a walk over a site with one page per finding', () => {
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
+      // The gate is asked twice by design: its reload is the page.
+      .filter((request) => request.path !== '/site-check/reload-gate')
       // Each step of a redirect loop is the same request once: the loop is stopped at its first turn.
       .map((request) => request.path);
     expect(documents.filter((document, index) => documents.indexOf(document) !== index)).toEqual(
@@ -383,12 +430,12 @@ describe('a walk over a site with one page per finding', () => {
       const images = page.locator('figure img');
       // Every page that came has its picture; one that redirected off the site has none.
       expect(await page.locator('figure').count()).toBe(report.pages.length);
-      // Nor has a download, or a page whose time ran out.
+      // Nor has a download, or a page whose time ran out before it could be read.
       expect(await images.count()).toBe(
         report.pages.filter(
           (entry) =>
             typeof entry.status === 'number' &&
-            !('cut' in entry) &&
+            entry.cut !== 'not read' &&
             !entry.url.endsWith('/attachment'),
         ).length,
       );
@@ -465,6 +512,12 @@ describe('exit statuses', () => {
       /^check-site: http:\/\/localhost:\d+\/site-check\/loop could not be loaded: net::ERR_TOO_MANY_REDIRECTS\n$/,
     ],
     [
+      'a start page busy from its first line, so nothing of it is read',
+      2,
+      () => [`${base}busy-at-once`, '--page-timeout', '3'],
+      /^check-site: http:\/\/localhost:\d+\/site-check\/busy-at-once could not be read in its time \(--page-timeout\): it was still loading or busy\n$/,
+    ],
+    [
       'a start page whose certificate is refused',
       1,
       () => [`${tlsAddress}/`],
@@ -486,7 +539,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 45 pages it found not checked; --pages 46 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

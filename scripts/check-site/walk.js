@@ -25,7 +25,9 @@ const { readSitemaps } = require('./sitemap');
  * @typedef {object} PageResult
  * @property {string} url
  * @property {number | string} status the HTTP status, or why no page came
- * @property {true} [cut] the visit's time ran out before the page was read to the end
+ * @property {CutRead} [cut] the page's load or its reading did not finish in its time: what of
+ *   it was read
+ * @property {string[]} [from] the addresses that led to it by their redirects
  * @property {string} [screenshot] the screenshot's file
  */
 
@@ -112,6 +114,20 @@ function isHtml(headers) {
 }
 
 /**
+ * Whether a frame's document is of the page's own origin (a srcdoc frame's is its parent's).
+ * @param {string} frameUrl
+ * @param {string} pageUrl
+ */
+function isOwnFrame(frameUrl, pageUrl) {
+  if (frameUrl === 'about:srcdoc') return true;
+  try {
+    return new URL(frameUrl).origin === new URL(pageUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Waits for `work` until `deadline` (a time from Date.now()).
  * @param {Promise<unknown>} work
  * @param {number} deadline
@@ -133,13 +149,25 @@ async function beforeDeadline(work, deadline) {
 // How long a page gets to close once its visit is over (a busy page may never answer).
 const CLOSE_MS = 5000;
 
+// What a page's load is raced with: one of its own navigations kept back before it finished.
+const KEPT_BACK = Symbol('kept back');
+
+// The part of a page's time kept for reading it, whether or not its load has finished.
+const READ_SHARE = 0.3;
+const READ_MS = 3000;
+
+/**
+ * What of a page was read when its time ran out.
+ * @typedef {'read as it stood' | 'its document read, not its code' | 'not read'} CutRead
+ */
+
 /**
  * @typedef {object} Visit
  * @property {string} url the address the page ended on, after its redirects
  * @property {number | string} status
  * @property {boolean} answered whether the site answered with a page of its own
  * @property {boolean} download whether the address turned out to be a download
- * @property {boolean} cut whether the visit's time ran out before the page was read
+ * @property {CutRead} [cut] set when the page's load or its reading did not finish in its time
  * @property {import('./classify').Observation[]} observations
  * @property {string[]} next the site's pages it links to
  * @property {string[]} files the site's files it links to that are no pages
@@ -171,7 +199,8 @@ function scriptScanCache() {
 
 /**
  * One page's whole visit, from its load to its closing, within `deadline`: what the page did
- * and what it is, as far as the time allowed.
+ * and what it is, as far as the time allowed. Part of the time is kept for reading: a page whose
+ * load never finishes (a picture that never comes, a page too big) is read as it stands then.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
  * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan, onLinks?: (url: string, links: string[]) => void }} options
@@ -195,54 +224,106 @@ async function visitPage(
 ) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
+  const loadDeadline = deadline - Math.min(READ_MS, (deadline - Date.now()) * READ_SHARE);
   /** @type {Visit} */
   const visit = {
     url: address,
     status: 'timeout',
     answered: false,
     download: false,
-    cut: false,
     observations: [],
     next: [],
     files: [],
   };
+  let loadCut = false;
+  let documentRead = false;
+  let codeRead = false;
   /** @type {import('./recorders').PageWatch | undefined} */
   let watch;
   /** @param {import('./recorders').PageWatch} watch */
   const readContent = async (watch) => {
-    await page
-      .waitForLoadState('networkidle', { timeout: Math.min(SETTLE_MS, left()) })
-      .catch(() => {});
+    const at = visit.url;
+    if (!loadCut) {
+      await page
+        .waitForLoadState('networkidle', { timeout: Math.min(SETTLE_MS, left()) })
+        .catch(() => {});
+    }
     const content = await page.evaluate(readPage);
-    const found = classifyContent(address, content, site.origin, { followNofollow });
+    const found = classifyContent(at, content, site.origin, { followNofollow });
     visit.observations.push(...found.observations);
     visit.next = found.next;
+    documentRead = true;
     visit.files = found.files;
     onLinks?.(visit.url, found.next);
     content.inlineScripts.forEach((text, index) =>
-      visit.observations.push(
-        ...classifyScript(address, `${address} inline script ${index + 1}`, text),
-      ),
+      visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
     );
-    for (const script of await watch.scripts()) {
-      visit.observations.push(...scanScript(address, script));
+    // The page's frames of its own origin are part of it: what they hold is the page's.
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame() || !isOwnFrame(frame.url(), at)) continue;
+      const framed = await frame.evaluate(readPage).catch(() => undefined);
+      if (!framed) continue;
+      const where = ` (in the frame ${frame.url()})`;
+      // A frame is laid out at its own size: it needs no viewport tag of its own.
+      const inFrame = classifyContent(at, { ...framed, viewport: true }, site.origin, {
+        followNofollow,
+      });
+      for (const observation of inFrame.observations) {
+        visit.observations.push({ ...observation, evidence: `${observation.evidence}${where}` });
+      }
+      visit.next.push(...inFrame.next);
+      visit.files.push(...inFrame.files);
+      framed.inlineScripts.forEach((text, index) =>
+        visit.observations.push(
+          ...classifyScript(at, `${frame.url()} inline script ${index + 1}`, text),
+        ),
+      );
     }
+    for (const script of await watch.scripts()) {
+      visit.observations.push(...scanScript(at, script));
+    }
+    codeRead = true;
     if (start && !(await page.evaluate(hasServiceWorker, SERVICE_WORKER_MS).catch(() => false))) {
       visit.observations.push({
         id: 'offline-start',
         source: 'seen',
-        page: address,
+        page: at,
         evidence: 'no service worker is ready for the start page',
       });
     }
   };
+  const loadLeft = () => Math.max(1, loadDeadline - Date.now());
   const read = async () => {
     watch = await watchPage(page, address, site, start, guard, shared);
-    try {
-      const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
-      visit.status = response?.status() ?? 'no response';
-      if (response) visit.url = pageAddress(response.url());
-    } catch (error) {
+    const going = page.goto(address, { waitUntil: 'load', timeout: loadLeft() }).then(
+      () => undefined,
+      (error) => /** @type {unknown} */ (error),
+    );
+    /** @type {unknown} */
+    let failure = await Promise.race([going, watch.keptBackDuringLoad().then(() => KEPT_BACK)]);
+    if (failure === KEPT_BACK) {
+      // Once a navigation of the page's own is kept back during its load (a location.replace()
+      // in a script), the engine's load is no longer reported: the document says when it is.
+      failure = await page
+        .waitForFunction(() => document.readyState === 'complete', null, {
+          timeout: loadLeft(),
+          polling: 100,
+        })
+        .then(
+          () => undefined,
+          (error) => /** @type {unknown} */ (error),
+        );
+    }
+    // A gate that reloads the page once (it sets a cookie, then shows the page it guards): the
+    // second load is the page's.
+    if (watch.reloaded()) {
+      failure = await page.waitForLoadState('load', { timeout: loadLeft() }).then(
+        () => undefined,
+        (error) => error,
+      );
+    }
+    const status = watch.mainStatus();
+    if (failure) {
       const sameAs = watch.sameAs();
       if (sameAs) {
         visit.sameAs = sameAs;
@@ -250,7 +331,7 @@ async function visitPage(
       }
       if (watch.downloadOf()) {
         visit.download = true;
-        visit.status = watch.mainStatus() ?? 'download';
+        visit.status = status ?? 'download';
         return;
       }
       const away = watch.leftFor();
@@ -258,16 +339,20 @@ async function visitPage(
         visit.status = `left for ${away}`;
         return;
       }
-      const status = watch.mainStatus();
+      const timedOut = /Timeout/.test(firstLine(failure));
       if (status === undefined) {
         // No page of the site's came: what shows is the engine's own error page.
         if (watch.redirectLoop()) visit.status = 'net::ERR_TOO_MANY_REDIRECTS';
-        else if (/Timeout/.test(firstLine(error))) visit.status = 'timeout';
-        else visit.status = firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
+        else if (timedOut) visit.status = 'timeout';
+        else visit.status = firstLine(failure).replace(/^.*?(net::\S+).*$/, '$1');
+        loadCut = timedOut;
         return;
       }
-      visit.status = status;
+      // The page came but its load did not finish: it is read as it stands.
+      loadCut = timedOut;
     }
+    visit.status = status ?? 'no response';
+    visit.url = pageAddress(watch.mainAddress() ?? address);
     visit.answered = true;
     const headers = watch.mainHeaders();
     const refusal = frameRefusal(headers);
@@ -275,7 +360,7 @@ async function visitPage(
       visit.observations.push({
         id: 'frame-refused',
         source: 'seen',
-        page: address,
+        page: visit.url,
         evidence: refusal,
       });
     }
@@ -291,7 +376,14 @@ async function visitPage(
   };
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const reading = read().catch(() => {});
-  visit.cut = await beforeDeadline(reading, deadline);
+  const timeRanOut = await beforeDeadline(reading, deadline);
+  if (timeRanOut || loadCut) {
+    visit.cut = codeRead
+      ? 'read as it stood'
+      : documentRead
+        ? 'its document read, not its code'
+        : 'not read';
+  }
   watch?.closing();
   await beforeDeadline(
     page.close({ runBeforeUnload: false }).catch(() => {}),
@@ -301,13 +393,15 @@ async function visitPage(
   for (const target of watch?.navigatedTo() ?? []) {
     if (new URL(target).origin === site.origin) visit.next.push(pageAddress(target));
   }
-  // Taken last, so what the page asked while it was being read is in it too.
+  // Taken last, so what the page asked while it was being read is in it too; all of it filed
+  // under the address the page ended on.
   visit.observations = [
     ...(watch?.observations ?? []),
     ...((await watch?.sentAfterClose()) ?? []),
     ...visit.observations,
-  ];
-
+  ].map((observation) =>
+    observation.page === address ? { ...observation, page: visit.url } : observation,
+  );
   return visit;
 }
 
@@ -415,6 +509,13 @@ async function walkSite({
     const fileLinks = new Map();
     /** @type {Map<string, number>} the visit (by its place) that has each address */
     const claims = new Map();
+    /** @type {Map<string, Set<string>>} the addresses that redirected to each page */
+    const ledFrom = new Map();
+    /** @param {string} page @param {string} from */
+    const ledTo = (page, from) => {
+      if (!ledFrom.has(page)) ledFrom.set(page, new Set());
+      ledFrom.get(page)?.add(from);
+    };
     // Each visit's findings by its place in the walk, so they come in the order one at a time
     // would give them, whichever visit ends first.
     /** @type {import('./classify').Observation[][]} */
@@ -490,6 +591,13 @@ async function walkSite({
       if (start && typeof visit.status === 'number' && visit.status >= 400) {
         throw new CheckError(`${address} answered with the HTTP status ${visit.status}`);
       }
+      if (start && visit.cut === 'not read') {
+        throw new CheckError(
+          `${address} could not be read in its time (--page-timeout): it was still loading or busy`,
+        );
+      }
+      if (visit.sameAs) ledTo(visit.sameAs, url);
+      else if (visit.url !== url) ledTo(visit.url, url);
       // One page per address: a link that redirects to a page already walked is that page.
       if (visit.sameAs) {
         const target = visit.sameAs;
@@ -532,7 +640,7 @@ async function walkSite({
       const result = {
         url: visit.url,
         status: visit.status,
-        ...(visit.cut ? { cut: true } : {}),
+        ...(visit.cut ? { cut: visit.cut } : {}),
         ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
           ? { screenshot }
           : {}),
@@ -690,7 +798,10 @@ async function walkSite({
     for (const url of left) notChecked.push({ url, why: mayFetch(url) ? why : 'robots.txt' });
     pages.sort((a, b) => a.order - b.order);
     return {
-      pages: pages.map((page) => page.result),
+      pages: pages.map(({ result }) => {
+        const from = [...(ledFrom.get(result.url) ?? [])].filter((url) => url !== result.url);
+        return from.length > 0 ? { ...result, from } : result;
+      }),
       observations,
       notChecked,
       timeRanOut,
