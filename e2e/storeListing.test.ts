@@ -250,6 +250,11 @@ describe('a run that cannot make the listing', () => {
       line: /^store-listing: http:\/\/127\.0\.0\.1:\d+\/ could not be loaded: net::ERR_CONNECTION_REFUSED$/,
     },
     {
+      name: 'a start page that never settles',
+      args: () => [page('slow.html'), '--page-timeout', '3'],
+      line: /^store-listing: .*\/slow\.html was not read within its 3 s: give it longer with --page-timeout$/,
+    },
+    {
       name: 'a start page that is missing',
       args: () => [page('missing.html')],
       line: /^store-listing: .*missing\.html answered with the HTTP status 404$/,
