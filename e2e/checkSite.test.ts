@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { RequestListener } from 'node:http';
+import { createServer as createHttpServer, type RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -37,7 +37,13 @@ function checkSite(args: string[]): Promise<Run> {
 
 type Report = {
   address: string;
-  pages: { url: string; status: number | string; findings: string[] }[];
+  pages: {
+    url: string;
+    status: number | string;
+    findings: string[];
+    from?: string[];
+    cut?: string;
+  }[];
   findings: {
     id: string;
     severity: string;
@@ -75,7 +81,9 @@ const EXPECTED: Record<string, string[]> = {
   'dialog-confirm.html': ['dialog-confirm/code'],
   'dialog-prompt.html': ['dialog-prompt/seen', 'dialog-prompt/code'],
   'dialog-alert.html': ['dialog-alert/code'],
+  'shared-script.html': ['dialog-alert/code'],
   'before-unload.html': ['before-unload/code'],
+  'before-unload-may-ask.html': ['before-unload-may-ask/code'],
   'google-sign-in.html': ['google-sign-in/seen'],
   'third-party-cookie': ['third-party-cookie/seen'],
   'no-viewport.html': ['no-viewport/seen'],
@@ -83,17 +91,31 @@ const EXPECTED: Record<string, string[]> = {
   attachment: [],
   'code-lookalikes.html': [],
   'inline-handlers.html': ['dialog-confirm/code', 'dialog-alert/code', 'geolocation/code'],
-  'files.html': ['download/seen'],
+  'files.html': ['download/seen', 'other-origin-download/seen'],
+  // What its frame of the same origin holds is the page's.
+  'frames.html': ['scheme-link/seen', 'file-input/seen'],
+  'broken-resources.html': ['broken-resource/seen', 'broken-link/seen'],
   'self-navigating.html': [],
   'busy.html': [],
+  // Read as it stood when its load time ran out, its links followed; and the page a gate shows.
+  'never-loads.html': ['scheme-link/seen'],
+  'reached-by-never-loads.html': [],
+  'reload-gate': ['scheme-link/seen'],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
+  'sends-on-close.html': ['sent-on-load/seen'],
+  'sends-from-worker.html': ['sent-on-load/seen'],
+  'sends-from-service-worker.html': ['sent-on-load/seen'],
+  'web-socket.html': ['sent-on-load/seen'],
   'credentials.html': ['other-origin-link/seen'],
   // Not scanned: the server's error page, the engine's, and a feed.
   'gone.html': [],
   loop: [],
   feed: [],
   'folder/': [],
+  'news/': ['scheme-link/seen', 'geolocation/seen', 'geolocation/code'],
+  // Only the sitemap lists it.
+  'orphan.html': [],
 };
 
 let fixture: RunningServer;
@@ -181,10 +203,16 @@ describe('a walk over a site with one page per finding', () => {
   it('gives each finding its evidence, and the app answer from the app table', () => {
     const finding = (id: string, source = 'seen') =>
       report.findings.find((entry) => entry.id === id && entry.source === source);
-    expect(finding('scheme-link')?.evidence).toEqual([
-      `${base}scheme-link.html: link to tel:+15550100`,
-      `${base}scheme-link.html: link to mailto:desk@example.com`,
-    ]);
+    expect(finding('scheme-link')?.evidence.sort()).toEqual(
+      [
+        `${base}scheme-link.html: link to tel:+15550100`,
+        `${base}scheme-link.html: link to mailto:desk@example.com`,
+        `${base}never-loads.html: link to tel:+15550102`,
+        `${base}reload-gate: link to tel:+15550103`,
+        `${base}news/: link to tel:+15550104`,
+        `${base}frames.html: link to tel:+15550105 (in the frame ${base}framed.html)`,
+      ].sort(),
+    );
     // A POST into a new window loads nothing: that one breaks.
     expect(finding('new-window-tap')?.severity).toBe('breaks');
     expect(finding('download')?.evidence).toEqual([
@@ -193,20 +221,47 @@ describe('a walk over a site with one page per finding', () => {
       `${base}files.html: link to the file ${base}files/app.apk`,
       `${base}files.html: link to the file ${base}slides.pptx`,
       `${base}files.html: link to the file ${base}archive.zip`,
-      `${base}files.html: link to the file https://downloads.example.com/archive.zip`,
       `${base}download.html: link to ${base}attachment, sent as a download`,
     ]);
-    expect(finding('broken-link')?.evidence).toEqual([
-      `${base}index.html: link to ${base}gone.html: the server answers 404`,
-      `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
+    // Another site's addresses that look like files are a note, not a download that breaks.
+    expect(finding('other-origin-download')).toMatchObject({
+      severity: 'note',
+      evidence: [
+        `${base}files.html: link to https://downloads.example.com/archive.zip`,
+        `${base}files.html: link to https://en.example.org/wiki/Cmd.exe`,
+      ],
+    });
+    expect(finding('broken-link')?.evidence.sort()).toEqual(
+      [
+        `${base}index.html: link to ${base}gone.html: the server answers 404`,
+        `${base}index.html: link to ${base}loop: net::ERR_TOO_MANY_REDIRECTS`,
+        // A file that is no page, found gone by a HEAD request.
+        `${base}broken-resources.html: link to ${base}missing.txt: the server answers 404`,
+      ].sort(),
+    );
+    expect(finding('broken-resource')?.evidence.sort()).toEqual([
+      `${base}missing.css: the server answers 404 (on ${base}broken-resources.html)`,
+      `${base}missing.png: the server answers 404 (on ${base}broken-resources.html)`,
     ]);
     // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
-    // origin that would first ask leave by OPTIONS.
-    expect(finding('sent-on-load')?.evidence.sort()).toEqual([
-      `${base}sends-on-load.html: POST ${base}submitted, not sent`,
-      `${base}sends-on-load.html: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
-      `${base}sends-on-load.html: PUT ${base}submitted, not sent`,
-    ]);
+    // origin that would first ask leave by OPTIONS; what a page sends as it closes, from its
+    // worker and from its service worker; WebSockets of every kind of sender.
+    const ws = `ws://localhost:${fixture.port}/site-check/sent`;
+    expect(finding('sent-on-load')?.evidence.sort()).toEqual(
+      [
+        `${base}sends-on-load.html: the page: POST ${base}submitted, not sent`,
+        `${base}sends-on-load.html: the page: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
+        `${base}sends-on-load.html: the page: PUT ${base}submitted, not sent`,
+        `${base}sends-on-close.html: the page, as it closed: POST ${base}sent/keepalive-on-hide, not sent`,
+        `${base}sends-on-close.html: the page, as it closed: POST ${base}sent/beacon-on-pagehide, not sent`,
+        `${base}sends-from-worker.html: a worker of the page: POST ${base}sent/from-worker, not sent`,
+        `${base}sends-from-worker.html: a worker of the page: WebSocket ${ws}/socket-from-worker, not opened`,
+        `${base}sends-from-service-worker.html: its service worker (${base}sends-service-worker.js): POST ${base}sent/from-service-worker, not sent`,
+        `${base}sends-from-service-worker.html: its service worker (${base}sends-service-worker.js): WebSocket ${ws}/socket-from-service-worker, not opened`,
+        `${base}web-socket.html: the page: WebSocket ${ws}/socket-from-page, not opened`,
+        `${base}web-socket.html: a frame of the page: WebSocket ${ws}/socket-from-frame, not opened`,
+      ].sort(),
+    );
     expect(finding('other-origin-link')?.evidence).toEqual([
       `https://example.org: 2 links on 2 pages (${base}other-origin-link.html, ${base}credentials.html)`,
     ]);
@@ -220,7 +275,8 @@ describe('a walk over a site with one page per finding', () => {
       `${base}inline-handlers.html <a href>:1: if(confirm('Leave?'))location.href='/site-check/clean/index.html' (on ${base}inline-handlers.html)`,
     ]);
     expect(finding('dialog-alert', 'code')?.evidence).toEqual([
-      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html)`,
+      // Once for the script, with the pages that load it.
+      `${base}dialog-alert.js:2: document.querySelector('button').addEventListener('click', () => alert('Saved')); (on ${base}dialog-alert.html, ${base}shared-script.html)`,
       `${base}inline-handlers.html <button onclick>:1: alert('Saved') (on ${base}inline-handlers.html)`,
     ]);
     for (const entry of report.findings) {
@@ -240,12 +296,28 @@ describe('a walk over a site with one page per finding', () => {
       'timeRanOut',
     ]);
     expect(report.address).toBe(`${base}index.html`);
+    // What of each page its time cut was read; the page a redirect led to, with where from.
+    const cut: Record<string, string> = {
+      'busy.html': 'not read',
+      'dialog-loop.html': 'not read',
+      'never-loads.html': 'read as it stood',
+    };
     for (const page of report.pages) {
-      expect(Object.keys(page)).toEqual(
-        ['busy.html', 'dialog-loop.html'].includes(page.url.slice(base.length))
-          ? ['url', 'status', 'findings', 'cut']
-          : ['url', 'status', 'findings'],
-      );
+      const name = page.url.slice(base.length);
+      if (name === 'folder/' || name === 'news/') {
+        const findings = name === 'news/' ? ['scheme-link', 'geolocation'] : [];
+        expect(page).toEqual({
+          url: page.url,
+          status: 200,
+          findings,
+          from: [page.url.slice(0, -1)],
+        });
+      } else if (cut[name]) {
+        expect(Object.keys(page)).toEqual(['url', 'status', 'findings', 'cut']);
+        expect(page.cut).toBe(cut[name]);
+      } else {
+        expect(Object.keys(page)).toEqual(['url', 'status', 'findings']);
+      }
     }
     expect(report.notChecked).toEqual([{ url: `${base}private/index.html`, why: 'robots.txt' }]);
     expect(report.timeRanOut).toBe(false);
@@ -270,6 +342,11 @@ describe('a walk over a site with one page per finding', () => {
     expect(status('gone.html')).toBe(404);
     expect(status('attachment')).toBe(200);
     expect(status('busy.html')).toBe(200);
+    // The sitemap's page after every page that links reach; another site's never.
+    expect(report.pages.at(-1)?.url).toBe(`${base}orphan.html`);
+    expect(report.pages.map((page) => page.url)).not.toContain(
+      'https://example.org/from-the-sitemap',
+    );
     const onPage = report.pages.find((page) => page.url === `${base}geolocation.html`);
     expect(onPage?.findings).toEqual(['geolocation']);
   });
@@ -280,6 +357,9 @@ describe('a walk over a site with one page per finding', () => {
     expect(progress).toHaveLength(report.pages.length);
     expect(run.stdout).toMatch(/^finding\s+severity\s+source\s+pages\s+what the user sees$/m);
     expect(run.stdout).toMatch(/^dialog-confirm\s+breaks\s+code\s+2\s+a confirm\(\) question/m);
+    expect(run.stdout).toContain(
+      '3 pages cut at the page time limit (--page-timeout): 2 not read, 1 read as it stood.',
+    );
     expect(run.stdout).toContain(`Report: ${path.join(workDir, 'report.html')}`);
     // No colour when the output is not a terminal.
     expect(run.stdout + run.stderr).not.toContain('\u001b[');
@@ -297,10 +377,28 @@ describe('a walk over a site with one page per finding', () => {
       readFileSync(path.join(workDir, file), 'utf8'),
     );
     expect([...printed, run.stdout, run.stderr].join('\n')).not.toContain('secret');
-    expect(requests.filter((request) => request.method !== 'GET')).toEqual([]);
+    // HEAD for the files that are no pages, each once, and for nothing else.
+    const heads = requests
+      .filter((request) => request.method !== 'GET')
+      .map((request) => `${request.method} ${request.path}`);
+    expect(heads.sort()).toEqual(
+      [
+        'archive.zip',
+        'files/app.apk',
+        'missing.txt',
+        'notes.txt',
+        'slides.pptx',
+        'timetable.pdf',
+      ].map((file) => `HEAD /site-check/${file}`),
+    );
+    // Nothing the pages sent, as they loaded or closed, from their workers or by a WebSocket.
+    expect(paths.filter((path) => path.startsWith('/site-check/sent/'))).toEqual([]);
+    expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
+      // The gate is asked twice by design: its reload is the page.
+      .filter((request) => request.path !== '/site-check/reload-gate')
       // Each step of a redirect loop is the same request once: the loop is stopped at its first turn.
       .map((request) => request.path);
     expect(documents.filter((document, index) => documents.indexOf(document) !== index)).toEqual(
@@ -329,12 +427,12 @@ describe('a walk over a site with one page per finding', () => {
       const images = page.locator('figure img');
       // Every page that came has its picture; one that redirected off the site has none.
       expect(await page.locator('figure').count()).toBe(report.pages.length);
-      // Nor has a download, or a page whose time ran out.
+      // Nor has a download, or a page whose time ran out before it could be read.
       expect(await images.count()).toBe(
         report.pages.filter(
           (entry) =>
             typeof entry.status === 'number' &&
-            !('cut' in entry) &&
+            entry.cut !== 'not read' &&
             !entry.url.endsWith('/attachment'),
         ).length,
       );
@@ -388,7 +486,8 @@ describe('exit statuses', () => {
     [
       'a clean page',
       0,
-      () => [`${base}clean/index.html`],
+      // One page: the sitemap would take the walk on to the rest of the site.
+      () => [`${base}clean/index.html`, '--pages', '1'],
       /nothing found that works differently in the app/,
     ],
     [
@@ -410,6 +509,12 @@ describe('exit statuses', () => {
       /^check-site: http:\/\/localhost:\d+\/site-check\/loop could not be loaded: net::ERR_TOO_MANY_REDIRECTS\n$/,
     ],
     [
+      'a start page busy from its first line, so nothing of it is read',
+      2,
+      () => [`${base}busy-at-once`, '--page-timeout', '3'],
+      /^check-site: http:\/\/localhost:\d+\/site-check\/busy-at-once could not be read in its time \(--page-timeout\): it was still loading or busy\n$/,
+    ],
+    [
       'a start page whose certificate is refused',
       1,
       () => [`${tlsAddress}/`],
@@ -426,6 +531,12 @@ describe('exit statuses', () => {
       2,
       () => ['http://example.com/'],
       /^check-site: the address "http:\/\/example\.com\/" uses http/,
+    ],
+    [
+      'a walk cut by --pages',
+      0,
+      () => [`${base}index.html`, '--pages', '1'],
+      /^--pages stopped the walk: 50 pages it found not checked; --pages 51 covers every page found so far\.$/m,
     ],
     [
       'a bad option',
@@ -474,7 +585,7 @@ describe('walks from other start pages', () => {
 
   it("stays on the site when the start page's script goes to another origin", async () => {
     await takeFixtureRequests(fixture.url);
-    const result = await walk('moves-away');
+    const result = await walk('moves-away', { maxPages: 2 });
     expect(pagesOf(result)).toEqual(['moves-away 200', 'clean/index.html 200']);
     expect(result.observations).toContainEqual(
       expect.objectContaining({
@@ -491,7 +602,11 @@ describe('walks from other start pages', () => {
     [false, ['robots.html 200']],
     [true, ['robots.html 200', 'private/index.html 404', 'nofollowed.html 404']],
   ])('with ignoreRobots %s, walks %j', async (ignoreRobots, pages) => {
-    expect(pagesOf(await walk('robots.html', { ignoreRobots }))).toEqual(pages);
+    // As many pages as it should find, before the sitemap's.
+    const result = await walk('robots.html', { ignoreRobots, maxPages: pages.length });
+    expect(pagesOf(result)).toEqual(pages);
+    // The sitemap's two pages, left for --pages.
+    expect(result.notChecked.filter((page) => page.why === '--pages')).toHaveLength(2);
   });
 
   it('counts each download it fetches as a page', async () => {
@@ -506,6 +621,14 @@ describe('walks from other start pages', () => {
       request.path.startsWith('/site-check/attachment?'),
     );
     expect(fetched).toHaveLength(2);
+    // What --pages left: the links not followed, then the sitemap's pages.
+    expect(result.notChecked).toEqual(
+      [
+        ...Array.from({ length: 8 }, (_, n) => `attachment?n=${n + 2}`),
+        'orphan.html',
+        'index.html',
+      ].map((page) => ({ url: `${base}${page}`, why: '--pages' })),
+    );
   });
 
   it('stops when its total time runs out and says what it left', async () => {
@@ -520,5 +643,114 @@ describe('walks from other start pages', () => {
     expect(new Set(result.notChecked.map((page) => page.why))).toEqual(
       new Set(['the time ran out', 'robots.txt']),
     );
+  });
+});
+
+describe('visits several pages at once', () => {
+  it('walks the same pages in the same order, with the same findings, as one at a time', async () => {
+    const walkWith = (concurrency: number) =>
+      walkSite({
+        address: `${base}index.html`,
+        maxPages: 12,
+        pageTimeoutMs: 8000,
+        totalTimeoutMs: 60_000,
+        concurrency,
+      });
+    const [one, four] = [await walkWith(1), await walkWith(4)];
+    const found = (result: Awaited<ReturnType<typeof walkSite>>) =>
+      result.observations.map((o) => `${o.id} ${o.source} ${o.page} ${o.evidence}`).sort();
+    expect(four.pages.map((page) => page.url)).toEqual(one.pages.map((page) => page.url));
+    expect(found(four)).toEqual(found(one));
+    expect(four.notChecked).toEqual(one.notChecked);
+  });
+});
+
+describe("a small site's robots.txt and load", () => {
+  let server: ReturnType<typeof createHttpServer>;
+  let origin: string;
+  let robots: [number, string];
+  let documents: { path: string; at: number }[];
+  let inFlight = 0;
+  let mostInFlight = 0;
+
+  beforeAll(async () => {
+    server = createHttpServer((request, response) => {
+      const at = request.url ?? '';
+      if (at === '/robots.txt') {
+        response.writeHead(robots[0], { 'content-type': 'text/plain' });
+        response.end(robots[1]);
+        return;
+      }
+      if (at.startsWith('/img/')) {
+        // Slow pictures, so the requests in flight at once can be counted.
+        inFlight += 1;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        setTimeout(() => {
+          inFlight -= 1;
+          response.writeHead(200, { 'content-type': 'image/svg+xml' });
+          response.end('<svg xmlns="http://www.w3.org/2000/svg"/>');
+        }, 300);
+        return;
+      }
+      if (request.headers['sec-fetch-dest'] === 'document')
+        documents.push({ path: at, at: Date.now() });
+      const body =
+        at === '/pictures'
+          ? Array.from({ length: 12 }, (_, n) => `<img src="/img/${n}.svg" alt="">`).join('')
+          : ['/a', '/b', '/c'].map((link) => `<a href="${link}">${link}</a>`).join('');
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end(`<meta name="viewport" content="width=device-width">${body}`);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  beforeEach(() => {
+    documents = [];
+    robots = [200, 'User-agent: *\nAllow: /\n'];
+  });
+
+  const walk = (start: string, options: Record<string, unknown> = {}) =>
+    walkSite({
+      address: `${origin}${start}`,
+      maxPages: 4,
+      pageTimeoutMs: 8000,
+      totalTimeoutMs: 60_000,
+      concurrency: 4,
+      ...options,
+    });
+
+  it('checks only the start page when robots.txt answers a server error, and says why', async () => {
+    robots = [503, 'busy'];
+    const result = await walk('/');
+    expect(result.pages.map((page) => page.url)).toEqual([`${origin}/`]);
+    expect(result.robotsUnreadable).toBe('the server answers 503');
+    expect(result.notChecked.map((page) => page.why)).toEqual([
+      'robots.txt',
+      'robots.txt',
+      'robots.txt',
+    ]);
+    expect(documents.map((document) => document.path)).toEqual(['/']);
+  });
+
+  it("spaces its page fetches by robots.txt's Crawl-delay, however many at once", async () => {
+    robots = [200, 'User-agent: *\nCrawl-delay: 1\n'];
+    await walk('/', { maxPages: 3 });
+    const times = documents.map((document) => document.at);
+    expect(times).toHaveLength(3);
+    for (let n = 1; n < times.length; n += 1) {
+      expect(times[n] - times[n - 1]).toBeGreaterThanOrEqual(950);
+    }
+  });
+
+  it('keeps the requests in flight to the site within its bound', async () => {
+    mostInFlight = 0;
+    await walk('/pictures', { maxPages: 1, maxInFlight: 3 });
+    expect(mostInFlight).toBe(3);
   });
 });

@@ -97,13 +97,16 @@ function pageAddress(address) {
  * @param {import('./pageScan').PageContent} content
  * @param {string} siteOrigin
  * @param {{ followNofollow?: boolean }} [options]
- * @returns {{ observations: Observation[], next: string[] }}
+ * @returns {{ observations: Observation[], next: string[], files: string[] }} `files`: the
+ *   site's own files it links to that are no pages (text, pictures, downloads)
  */
 function classifyContent(page, content, siteOrigin, { followNofollow = false } = {}) {
   /** @type {Observation[]} */
   const observations = [];
   /** @type {Set<string>} */
   const next = new Set();
+  /** @type {Set<string>} */
+  const files = new Set();
   /** @param {string} id @param {string} evidence @param {Observation['severity']} [severity] */
   const seen = (id, evidence, severity) =>
     observations.push({ id, source: 'seen', page, evidence, ...(severity ? { severity } : {}) });
@@ -126,7 +129,11 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
     }
     if (isGoogleSignIn(url.href)) seen('google-sign-in', `link to ${shown}`);
     const download = link.download || DOWNLOAD.test(url.pathname);
+    // Another site's address judged by its name only may well be a page (an article on
+    // "Cmd.exe"); the site's own are confirmed at their headers when the walk comes to them.
+    const elsewhere = url.origin !== siteOrigin;
     if (link.download) seen('download', `download link to ${shown}`);
+    else if (download && elsewhere) seen('other-origin-download', `link to ${shown}`);
     else if (download) seen('download', `link to the file ${shown}`);
     if (isCleartext(url, siteOrigin)) seen('cleartext', `link to ${shown}`);
     else if (url.origin !== siteOrigin) {
@@ -139,14 +146,9 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
           place: url.origin,
         });
       }
-    } else if (
-      !download &&
-      !NOT_A_PAGE.test(url.pathname) &&
-      !url.username &&
-      !url.password &&
-      (followNofollow || !link.nofollow)
-    ) {
-      next.add(pageAddress(url.href));
+    } else if (!url.username && !url.password && (followNofollow || !link.nofollow)) {
+      if (download || NOT_A_PAGE.test(url.pathname)) files.add(pageAddress(url.href));
+      else next.add(pageAddress(url.href));
     }
   }
 
@@ -176,17 +178,11 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
   if (!content.viewport) seen('no-viewport', 'no <meta name="viewport"> in the page');
   for (const handler of content.handlers) {
     const where = `${page} <${handler.element} ${handler.name}>`;
-    const kind = { handler: handler.name.startsWith('on') };
+    const kind = {
+      handler: handler.name.startsWith('on'),
+      beforeUnload: handler.name === 'onbeforeunload',
+    };
     observations.push(...classifyScript(page, where, handler.code, kind));
-    if (handler.name === 'onbeforeunload') {
-      observations.push({
-        id: 'before-unload',
-        source: 'code',
-        page,
-        evidence: `${where}: ${handler.code.trim().slice(0, 100)}`,
-        place: where,
-      });
-    }
   }
 
   const pageUrl = new URL(page);
@@ -196,7 +192,7 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
       seen('mixed-content', `loads ${resource}`);
     }
   }
-  return { observations, next: [...next] };
+  return { observations, next: [...next], files: [...files] };
 }
 
 /**
@@ -224,7 +220,7 @@ function frameRefusal(headers) {
  * @param {string} page
  * @param {string} where the script's address, or what names an inline one
  * @param {string} text
- * @param {{ handler?: boolean }} [kind]
+ * @param {{ handler?: boolean, beforeUnload?: boolean }} [kind]
  * @returns {Observation[]}
  */
 function classifyScript(page, where, text, kind = {}) {

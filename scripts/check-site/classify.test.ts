@@ -38,7 +38,9 @@ describe("the findings of a page's links and forms", () => {
     ['https://news.example.org/timetable.pdf', ['download']],
     ['https://news.example.org/files/app.apk', ['download']],
     ['https://news.example.org/slides.pptx', ['download']],
-    ['https://downloads.example.com/archive.zip', ['download']],
+    // Another site's, judged by its name only: a note, whether a file or an article on one.
+    ['https://downloads.example.com/archive.zip', ['other-origin-download']],
+    ['https://en.wikipedia.org/wiki/Cmd.exe', ['other-origin-download']],
     ['https://accounts.google.com/o/oauth2/v2/auth?client_id=x', ['google-sign-in']],
   ])('a link to %s', (href, ids) => {
     const { observations } = classifyContent(PAGE, content({ links: [link(href)] }), ORIGIN);
@@ -158,7 +160,7 @@ describe("the findings of a page's links and forms", () => {
         'code',
         `${PAGE} <button onclick>:1: navigator.geolocation.getCurrentPosition(f)`,
       ],
-      ['before-unload', 'code', `${PAGE} <body onbeforeunload>: return ""`],
+      ['before-unload', 'code', `${PAGE} <body onbeforeunload>:1: return ""`],
       [
         'unparsed-script',
         'code',

@@ -59,10 +59,11 @@ function writeWhole(file, text) {
 function jsonReport(result) {
   return {
     address: result.address,
-    pages: result.pages.map(({ url, status, findings, cut }) => ({
+    pages: result.pages.map(({ url, status, findings, from, cut }) => ({
       url,
       status,
       findings,
+      ...(from ? { from } : {}),
       ...(cut ? { cut } : {}),
     })),
     findings: result.findings,

@@ -69,12 +69,13 @@ function excerptAt(text, index) {
 /**
  * The identifiers of `program` that name a global of the window: those that no declaration of the
  * script's own reaches (a classic script's top-level function replaces the window's one of that
- * name, so it is the script's own too).
+ * name, so it is the script's own too); and, for the others, the function each names, where the
+ * script declares it once.
  * @param {AnyNode} program
  * @param {'script' | 'module'} sourceType
- * @returns {Set<AnyNode>}
+ * @returns {{ globals: Set<AnyNode>, functionOf: (identifier: AnyNode) => AnyNode | undefined }}
  */
-function windowGlobals(program, sourceType) {
+function resolveNames(program, sourceType) {
   const manager = eslintScope.analyze(program, {
     ecmaVersion: 2022,
     sourceType,
@@ -83,15 +84,100 @@ function windowGlobals(program, sourceType) {
   const declaredAtTop = manager.globalScope.set;
   /** @type {Set<AnyNode>} */
   const globals = new Set();
+  /** @type {Map<AnyNode, AnyNode>} */
+  const functions = new Map();
   for (const scope of manager.scopes) {
     for (const reference of scope.references) {
       // A classic script's top-level declarations are left unresolved, as the window's own are.
-      if (reference.resolved === null && !declaredAtTop.has(reference.identifier.name)) {
+      const variable = /** @type {{ defs: { node: AnyNode }[] } | null | undefined} */ (
+        reference.resolved ?? declaredAtTop.get(reference.identifier.name)
+      );
+      if (!variable) {
         globals.add(reference.identifier);
+        continue;
+      }
+      if (variable.defs.length !== 1) continue;
+      const [{ node }] = variable.defs;
+      const declared = node.type === 'VariableDeclarator' ? node.init : node;
+      if (declared && FUNCTIONS.has(declared.type)) {
+        functions.set(reference.identifier, /** @type {AnyNode} */ (declared));
       }
     }
   }
-  return globals;
+  return { globals, functionOf: (identifier) => functions.get(identifier) };
+}
+
+const FUNCTIONS = new Set(['FunctionDeclaration', 'FunctionExpression', 'ArrowFunctionExpression']);
+
+/**
+ * Whether a value is nothing: what a handler gives back when it asks nothing.
+ * @param {AnyNode | null | undefined} node
+ */
+function isNothing(node) {
+  if (!node) return true;
+  if (node.type === 'Identifier') return node.name === 'undefined';
+  if (node.type === 'Literal') return node.value === null;
+  return node.type === 'UnaryExpression' && node.operator === 'void';
+}
+
+/**
+ * Whether a "leave this page?" handler can ask: it sets `returnValue`, calls `preventDefault()`,
+ * or (where its value counts: an `onbeforeunload` property or attribute) returns something.
+ * "may" where that rests on code elsewhere: a value another call gives back, the event handed on,
+ * a handler the script does not define itself.
+ * @param {AnyNode} handler the function, or a handler attribute's program
+ * @param {{ returnCounts: boolean, functionOf: (identifier: AnyNode) => AnyNode | undefined }} how
+ * @returns {'asks' | 'may' | 'no'}
+ */
+function beforeUnloadVerdict(handler, { returnCounts, functionOf }) {
+  let fn = handler;
+  if (fn.type === 'Identifier') fn = functionOf(fn) ?? fn;
+  if (isNothing(fn)) return 'no';
+  if (!FUNCTIONS.has(fn.type) && fn.type !== 'Program') return 'may';
+  const event = fn.type === 'Program' ? 'event' : fn.params[0]?.name;
+  let verdict = /** @type {'asks' | 'may' | 'no'} */ ('no');
+  /** @param {'asks' | 'may'} found */
+  const raise = (found) => {
+    if (verdict !== 'asks') verdict = found;
+  };
+  /** @param {AnyNode | null | undefined} value */
+  const returned = (value) => {
+    if (!returnCounts || isNothing(value)) return;
+    raise(value?.type === 'CallExpression' || value?.type === 'AwaitExpression' ? 'may' : 'asks');
+  };
+  if (fn.type === 'ArrowFunctionExpression' && fn.expression) returned(fn.body);
+  walk.recursive(fn.type === 'Program' ? fn : fn.body, null, {
+    // Functions defined inside are not run by the handler itself.
+    Function() {},
+    ReturnStatement(node, _state, next) {
+      returned(/** @type {AnyNode} */ (node).argument);
+      if (node.argument) next(node.argument, null);
+    },
+    AssignmentExpression(node, _state, next) {
+      const left = /** @type {AnyNode} */ (node).left;
+      if (left.type === 'MemberExpression' && propertyNames(left)?.includes('returnValue')) {
+        raise('asks');
+      }
+      next(node.right, null);
+    },
+    CallExpression(node, _state, next) {
+      const call = /** @type {AnyNode} */ (node);
+      const callee = call.callee.type === 'ChainExpression' ? call.callee.expression : call.callee;
+      if (callee.type === 'MemberExpression' && propertyNames(callee)?.includes('preventDefault')) {
+        raise('asks');
+      } else if (
+        event &&
+        call.arguments.some(
+          (/** @type {AnyNode} */ a) => a.type === 'Identifier' && a.name === event,
+        )
+      ) {
+        raise('may');
+      }
+      next(call.callee, null);
+      for (const argument of call.arguments) next(argument, null);
+    },
+  });
+  return verdict;
 }
 
 /**
@@ -208,7 +294,8 @@ function parse(text, { handler = false }) {
  * The calls in one piece of a page's code that would ask something of the app, with their
  * lines; a piece that does not parse gives none and says why.
  * @param {string} text
- * @param {{ handler?: boolean }} [kind]
+ * @param {{ handler?: boolean, beforeUnload?: boolean }} [kind] `beforeUnload` for the code of
+ *   an onbeforeunload attribute
  * @returns {ScanResult}
  */
 function scanScript(text, kind = {}) {
@@ -225,7 +312,15 @@ function scanScript(text, kind = {}) {
   const add = (id, node) =>
     hits.push({ id, line: node.loc?.start.line ?? 1, excerpt: excerptAt(text, node.start) });
 
-  const globals = windowGlobals(program, sourceType);
+  const { globals, functionOf } = resolveNames(program, sourceType);
+  /** @param {AnyNode} handler @param {boolean} returnCounts @param {AnyNode} node */
+  const beforeUnload = (handler, returnCounts, node) => {
+    const verdict = beforeUnloadVerdict(handler, { returnCounts, functionOf });
+    if (verdict === 'asks') add('before-unload', node);
+    else if (verdict === 'may') add('before-unload-may-ask', node);
+  };
+  // A handler attribute's code is the body of the handler itself.
+  if (kind.beforeUnload) beforeUnload(program, true, program);
   walk.full(program, (node) => {
     const any = /** @type {AnyNode} */ (node);
     if (any.type === 'CallExpression' || any.type === 'NewExpression') {
@@ -241,7 +336,10 @@ function scanScript(text, kind = {}) {
         }
         if (path.endsWith('.addEventListener') || path === 'addEventListener') {
           const [type] = any.arguments;
-          if (type?.type === 'Literal' && type.value === 'beforeunload') ids.add('before-unload');
+          if (type?.type === 'Literal' && type.value === 'beforeunload' && any.arguments[1]) {
+            // What a listener returns is not looked at: only returnValue and preventDefault ask.
+            beforeUnload(any.arguments[1], false, any);
+          }
         }
       }
       // A push subscription is asked of a service worker's registration, whatever it is called.
@@ -265,7 +363,7 @@ function scanScript(text, kind = {}) {
     } else if (any.type === 'AssignmentExpression' && any.left.type !== 'ObjectPattern') {
       const left = any.left;
       const paths = globalPaths(left, globals);
-      if (paths.includes('onbeforeunload')) add('before-unload', any);
+      if (paths.includes('onbeforeunload')) beforeUnload(any.right, true, any);
       if (
         left.type === 'MemberExpression' &&
         propertyNames(left)?.includes('type') &&

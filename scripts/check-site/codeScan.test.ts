@@ -20,7 +20,7 @@ describe('the scan of a page script', () => {
     ['const name = prompt("Your name?");', ['dialog-prompt']],
     ['alert("Saved")', ['dialog-alert']],
     ['window.onbeforeunload = () => "";', ['before-unload']],
-    ['addEventListener("beforeunload", keep);', ['before-unload']],
+    ['addEventListener("beforeunload", keep);', ['before-unload-may-ask']],
     ['navigator.geolocation.getCurrentPosition(show);', ['geolocation']],
     ['window.navigator.geolocation.watchPosition(show);', ['geolocation']],
     // A method chosen at run time: of the named ones, or any of an object whose all ask.
@@ -60,6 +60,38 @@ describe('the scan of a page script', () => {
     ['const help = "prompt (cmd.cmd attribute)"; const t = "Press OK to confirm (or cancel)";', []],
   ])('%s', (text, expected) => {
     expect(ids(text)).toEqual([...expected].sort());
+  });
+
+  // Only a handler that can ask is one: a listener's value is not looked at, a property's is.
+  it.each([
+    ['window.onbeforeunload = function () { hideMenu(); };', []],
+    ['window.onbeforeunload = () => { return; };', []],
+    ['window.onbeforeunload = null;', []],
+    ['window.onbeforeunload = function () { return "Unsaved changes"; };', ['before-unload']],
+    ['onbeforeunload = () => (dirty ? "" : undefined);', ['before-unload']],
+    ['addEventListener("beforeunload", (e) => { e.returnValue = ""; });', ['before-unload']],
+    ['addEventListener("beforeunload", (e) => e.preventDefault());', ['before-unload']],
+    ['addEventListener("beforeunload", () => { save(); return "x"; });', []],
+    ['addEventListener("beforeunload", () => { const f = (e) => e.preventDefault(); });', []],
+    [
+      'function keep(e) { e.returnValue = ""; } addEventListener("beforeunload", keep);',
+      ['before-unload'],
+    ],
+    ['const tidy = () => { hide(); }; window.onbeforeunload = tidy;', []],
+    // What rests on code elsewhere.
+    ['window.onbeforeunload = () => warnIfDirty();', ['before-unload-may-ask']],
+    ['addEventListener("beforeunload", (e) => guard(e));', ['before-unload-may-ask']],
+    ['window.onbeforeunload = app.leaving;', ['before-unload-may-ask']],
+  ])('before-unload: %s', (text, expected) => {
+    expect(ids(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['return "Unsaved changes"', ['before-unload']],
+    ['event.returnValue = "x"', ['before-unload']],
+    ['hideMenu()', []],
+  ])('an onbeforeunload attribute: %s', (code, expected) => {
+    expect(ids(code, { handler: true, beforeUnload: true })).toEqual(expected);
   });
 
   it('reads an event-handler attribute, which may return', () => {

@@ -52,11 +52,25 @@ const FINDINGS = {
     advice:
       'show the content as a web page (an HTML version of the PDF), or point to where it can be read in a browser',
   },
+  'other-origin-download': {
+    severity: 'note',
+    title: "a link to another site's address that looks like a file may be a download",
+    policy: 'download',
+    advice:
+      'nothing to do if it is a page; if it is a file, what the download finding says holds for it too',
+  },
+
   'broken-link': {
     severity: 'breaks',
     title: "a link on the site leads to an error: the app shows the server's error page",
     app: "the page is loaded in the app's view as the server answers it",
     advice: 'fix the link, or put the page back (or redirect its old address to where it is now)',
+  },
+  'broken-resource': {
+    severity: 'degrades',
+    title: 'a picture, script or style of the site is missing: the page shows without it',
+    app: 'the page is shown without the resource, as in any browser',
+    advice: 'put the file back, or fix the address the page loads it from',
   },
   'http-auth': {
     severity: 'breaks',
@@ -141,6 +155,13 @@ const FINDINGS = {
     title: 'a "leave this page?" question is never asked: the page is left',
     policy: 'beforeUnload',
     advice: 'save what the user typed as they type it, so nothing is lost on leaving',
+  },
+  'before-unload-may-ask': {
+    severity: 'note',
+    title: 'a "leave this page?" handler that may ask, which the check could not tell',
+    policy: 'beforeUnload',
+    advice:
+      'if the handler can ask (it sets returnValue, calls preventDefault() or returns a value), save what the user typed as they type it instead',
   },
   'google-sign-in': {
     severity: 'breaks',

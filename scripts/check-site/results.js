@@ -20,7 +20,7 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
 /**
  * @typedef {object} CheckResult
  * @property {string} address
- * @property {{ url: string, status: number | string, findings: string[], cut?: true, screenshot?: string }[]} pages
+ * @property {{ url: string, status: number | string, findings: string[], from?: string[], cut?: import('./walk').CutRead, screenshot?: string }[]} pages
  * @property {Finding[]} findings
  * @property {Finding[]} accepted the findings the publisher's file of accepted findings covers
  * @property {{ url: string, why: string }[]} notChecked
@@ -162,6 +162,7 @@ function buildResult(address, walk, acceptedRules = []) {
       url: page.url,
       status: page.status,
       findings: [...new Set(findings.filter((f) => f.pages.includes(page.url)).map((f) => f.id))],
+      ...(page.from ? { from: page.from } : {}),
       ...(page.cut ? { cut: page.cut } : {}),
       ...(page.screenshot ? { screenshot: page.screenshot } : {}),
     })),
@@ -185,4 +186,19 @@ function fails(result, failOn = 'breaks') {
   );
 }
 
-module.exports = { buildResult, fails, pageList, plural };
+/**
+ * How many pages their time cut, and what of them was read: one line, or none when no page was
+ * cut.
+ * @param {CheckResult['pages']} pages
+ */
+function cutPages(pages) {
+  /** @type {Map<string, number>} */
+  const byRead = new Map();
+  for (const { cut } of pages) if (cut) byRead.set(cut, (byRead.get(cut) ?? 0) + 1);
+  if (byRead.size === 0) return undefined;
+  const cut = [...byRead.values()].reduce((sum, count) => sum + count, 0);
+  const parts = [...byRead].map(([read, count]) => `${count} ${read}`);
+  return `${plural(cut, 'page')} cut at the page time limit (--page-timeout): ${parts.join(', ')}.`;
+}
+
+module.exports = { buildResult, cutPages, fails, pageList, plural };

@@ -1,6 +1,7 @@
 // Walks the site breadth first from its start address, as the app's web view would show it:
 // same-origin links only (as robots.txt and rel=nofollow allow), each page fetched once by GET,
 // nothing clicked, typed or submitted, and every page's visit bounded in time.
+const { createHash } = require('node:crypto');
 const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 
@@ -14,6 +15,8 @@ const {
 } = require('./classify');
 const { readPage } = require('./pageScan');
 const { watchPage } = require('./recorders');
+const { checkFiles } = require('./files');
+const { guardBrowser } = require('./requestGuard');
 const { inFlightBound } = require('./inFlight');
 const { readRobots } = require('./robots');
 const { readSitemaps } = require('./sitemap');
@@ -22,7 +25,9 @@ const { readSitemaps } = require('./sitemap');
  * @typedef {object} PageResult
  * @property {string} url
  * @property {number | string} status the HTTP status, or why no page came
- * @property {true} [cut] the visit's time ran out before the page was read to the end
+ * @property {CutRead} [cut] the page's load or its reading did not finish in its time: what of
+ *   it was read
+ * @property {string[]} [from] the addresses that led to it by their redirects
  * @property {string} [screenshot] the screenshot's file
  * @property {unknown} [alsoRead] what the walk's `alsoRead` read in the page
  */
@@ -112,6 +117,20 @@ function isHtml(headers) {
 }
 
 /**
+ * Whether a frame's document is of the page's own origin (a srcdoc frame's is its parent's).
+ * @param {string} frameUrl
+ * @param {string} pageUrl
+ */
+function isOwnFrame(frameUrl, pageUrl) {
+  if (frameUrl === 'about:srcdoc') return true;
+  try {
+    return new URL(frameUrl).origin === new URL(pageUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Waits for `work` until `deadline` (a time from Date.now()).
  * @param {Promise<unknown>} work
  * @param {number} deadline
@@ -133,80 +152,164 @@ async function beforeDeadline(work, deadline) {
 // How long a page gets to close once its visit is over (a busy page may never answer).
 const CLOSE_MS = 5000;
 
+// The part of a page's time kept for reading it, whether or not its load has finished.
+const READ_SHARE = 0.3;
+const READ_MS = 3000;
+
+/**
+ * What of a page was read when its time ran out.
+ * @typedef {'read as it stood' | 'its document read, not its code' | 'not read'} CutRead
+ */
+
 /**
  * @typedef {object} Visit
  * @property {string} url the address the page ended on, after its redirects
  * @property {number | string} status
  * @property {boolean} answered whether the site answered with a page of its own
  * @property {boolean} download whether the address turned out to be a download
- * @property {boolean} cut whether the visit's time ran out before the page was read
+ * @property {CutRead} [cut] set when the page's load or its reading did not finish in its time
  * @property {import('./classify').Observation[]} observations
  * @property {string[]} next the site's pages it links to
+ * @property {string[]} files the site's files it links to that are no pages
  * @property {string} [sameAs] the page another visit has, which this address redirected to
  * @property {unknown} [alsoRead]
  */
 
 /**
+ * @typedef {(page: string, script: { url: string, text: string }) => import('./classify').Observation[]} ScriptScan
+ */
+
+/**
+ * Scans each script once however many pages load it (a site's scripts are most of what a page
+ * costs to read): what it finds on one page it finds on every other.
+ * @returns {ScriptScan}
+ */
+function scriptScanCache() {
+  /** @type {Map<string, import('./classify').Observation[]>} */
+  const found = new Map();
+  return (page, script) => {
+    const key = `${script.url}\n${createHash('sha256').update(script.text).digest('hex')}`;
+    let observations = found.get(key);
+    if (!observations) {
+      observations = classifyScript(page, script.url, script.text);
+      found.set(key, observations);
+    }
+    return observations.map((observation) => ({ ...observation, page }));
+  };
+}
+
+/**
  * One page's whole visit, from its load to its closing, within `deadline`: what the page did
- * and what it is, as far as the time allowed.
+ * and what it is, as far as the time allowed. Part of the time is kept for reading: a page whose
+ * load never finishes (a picture that never comes, a page too big) is read as it stands then.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, alsoRead?: WalkOptions['alsoRead'] }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan, alsoRead?: WalkOptions['alsoRead'] }} options
  * @returns {Promise<Visit>}
  */
 async function visitPage(
   context,
   address,
-  { site, deadline, screenshot, start, followNofollow, shared, alsoRead },
+  {
+    site,
+    guard,
+    deadline,
+    screenshot,
+    start,
+    followNofollow,
+    shared,
+    scanScript = (page, script) => classifyScript(page, script.url, script.text),
+    alsoRead,
+  },
 ) {
   const page = await context.newPage();
   const left = () => Math.max(1, deadline - Date.now());
+  const loadDeadline = deadline - Math.min(READ_MS, (deadline - Date.now()) * READ_SHARE);
   /** @type {Visit} */
   const visit = {
     url: address,
     status: 'timeout',
     answered: false,
     download: false,
-    cut: false,
     observations: [],
     next: [],
+    files: [],
   };
+  let loadCut = false;
+  let documentRead = false;
+  let codeRead = false;
   /** @type {import('./recorders').PageWatch | undefined} */
   let watch;
   /** @param {import('./recorders').PageWatch} watch */
   const readContent = async (watch) => {
-    await page
-      .waitForLoadState('networkidle', { timeout: Math.min(SETTLE_MS, left()) })
-      .catch(() => {});
+    const at = visit.url;
+    if (!loadCut) {
+      await page
+        .waitForLoadState('networkidle', { timeout: Math.min(SETTLE_MS, left()) })
+        .catch(() => {});
+    }
     const content = await page.evaluate(readPage);
-    const found = classifyContent(address, content, site.origin, { followNofollow });
+    const found = classifyContent(at, content, site.origin, { followNofollow });
     visit.observations.push(...found.observations);
     visit.next = found.next;
+    documentRead = true;
+    visit.files = found.files;
     content.inlineScripts.forEach((text, index) =>
-      visit.observations.push(
-        ...classifyScript(address, `${address} inline script ${index + 1}`, text),
-      ),
+      visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
     );
-    for (const script of await watch.scripts()) {
-      visit.observations.push(...classifyScript(address, script.url, script.text));
+    // The page's frames of its own origin are part of it: what they hold is the page's.
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame() || !isOwnFrame(frame.url(), at)) continue;
+      const framed = await frame.evaluate(readPage).catch(() => undefined);
+      if (!framed) continue;
+      const where = ` (in the frame ${frame.url()})`;
+      // A frame is laid out at its own size: it needs no viewport tag of its own.
+      const inFrame = classifyContent(at, { ...framed, viewport: true }, site.origin, {
+        followNofollow,
+      });
+      for (const observation of inFrame.observations) {
+        visit.observations.push({ ...observation, evidence: `${observation.evidence}${where}` });
+      }
+      visit.next.push(...inFrame.next);
+      visit.files.push(...inFrame.files);
+      framed.inlineScripts.forEach((text, index) =>
+        visit.observations.push(
+          ...classifyScript(at, `${frame.url()} inline script ${index + 1}`, text),
+        ),
+      );
     }
+    for (const script of await watch.scripts()) {
+      visit.observations.push(...scanScript(at, script));
+    }
+    codeRead = true;
     if (start && !(await page.evaluate(hasServiceWorker, SERVICE_WORKER_MS).catch(() => false))) {
       visit.observations.push({
         id: 'offline-start',
         source: 'seen',
-        page: address,
+        page: at,
         evidence: 'no service worker is ready for the start page',
       });
     }
     if (alsoRead) visit.alsoRead = await alsoRead(page);
   };
+  const loadLeft = () => Math.max(1, loadDeadline - Date.now());
   const read = async () => {
-    watch = await watchPage(page, address, site, start, shared);
-    try {
-      const response = await page.goto(address, { waitUntil: 'load', timeout: left() });
-      visit.status = response?.status() ?? 'no response';
-      if (response) visit.url = pageAddress(response.url());
-    } catch (error) {
+    watch = await watchPage(page, address, site, start, guard, shared);
+    /** @type {unknown} */
+    let failure;
+    await page.goto(address, { waitUntil: 'load', timeout: loadLeft() }).catch((error) => {
+      failure = error;
+    });
+    // A gate that reloads the page once (it sets a cookie, then shows the page it guards): the
+    // second load is the page's.
+    if (watch.reloaded()) {
+      failure = await page.waitForLoadState('load', { timeout: loadLeft() }).then(
+        () => undefined,
+        (error) => error,
+      );
+    }
+    const status = watch.mainStatus();
+    if (failure) {
       const sameAs = watch.sameAs();
       if (sameAs) {
         visit.sameAs = sameAs;
@@ -214,7 +317,7 @@ async function visitPage(
       }
       if (watch.downloadOf()) {
         visit.download = true;
-        visit.status = watch.mainStatus() ?? 'download';
+        visit.status = status ?? 'download';
         return;
       }
       const away = watch.leftFor();
@@ -222,16 +325,20 @@ async function visitPage(
         visit.status = `left for ${away}`;
         return;
       }
-      const status = watch.mainStatus();
+      const timedOut = /Timeout/.test(firstLine(failure));
       if (status === undefined) {
         // No page of the site's came: what shows is the engine's own error page.
         if (watch.redirectLoop()) visit.status = 'net::ERR_TOO_MANY_REDIRECTS';
-        else if (/Timeout/.test(firstLine(error))) visit.status = 'timeout';
-        else visit.status = firstLine(error).replace(/^.*?(net::\S+).*$/, '$1');
+        else if (timedOut) visit.status = 'timeout';
+        else visit.status = firstLine(failure).replace(/^.*?(net::\S+).*$/, '$1');
+        loadCut = timedOut;
         return;
       }
-      visit.status = status;
+      // The page came but its load did not finish: it is read as it stands.
+      loadCut = timedOut;
     }
+    visit.status = status ?? 'no response';
+    visit.url = pageAddress(watch.mainAddress() ?? address);
     visit.answered = true;
     const headers = watch.mainHeaders();
     const refusal = frameRefusal(headers);
@@ -239,7 +346,7 @@ async function visitPage(
       visit.observations.push({
         id: 'frame-refused',
         source: 'seen',
-        page: address,
+        page: visit.url,
         evidence: refusal,
       });
     }
@@ -255,7 +362,15 @@ async function visitPage(
   };
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const reading = read().catch(() => {});
-  visit.cut = await beforeDeadline(reading, deadline);
+  const timeRanOut = await beforeDeadline(reading, deadline);
+  if (timeRanOut || loadCut) {
+    visit.cut = codeRead
+      ? 'read as it stood'
+      : documentRead
+        ? 'its document read, not its code'
+        : 'not read';
+  }
+  watch?.closing();
   await beforeDeadline(
     page.close({ runBeforeUnload: false }).catch(() => {}),
     Date.now() + CLOSE_MS,
@@ -264,8 +379,15 @@ async function visitPage(
   for (const target of watch?.navigatedTo() ?? []) {
     if (new URL(target).origin === site.origin) visit.next.push(pageAddress(target));
   }
-  // Taken last, so what the page asked while it was being read is in it too.
-  visit.observations = [...(watch?.observations ?? []), ...visit.observations];
+  // Taken last, so what the page asked while it was being read is in it too; all of it filed
+  // under the address the page ended on.
+  visit.observations = [
+    ...(watch?.observations ?? []),
+    ...((await watch?.sentAfterClose()) ?? []),
+    ...visit.observations,
+  ].map((observation) =>
+    observation.page === address ? { ...observation, page: visit.url } : observation,
+  );
   return visit;
 }
 
@@ -319,6 +441,8 @@ async function walkSite({
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
+  // Before any page opens, for as long as the browser runs.
+  const guard = await guardBrowser(browser);
   const userAgent = webViewUserAgent(browser.version());
   const fetchTimeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
   // robots.txt and the sitemap are the site's, read once the start page has shown which origin
@@ -332,6 +456,8 @@ async function walkSite({
     if (robotsRead) return;
     robotsRead = true;
     robots = await readRobots(site.origin, { userAgent, timeoutMs: fetchTimeoutMs });
+    // A site closed to crawlers is asked for nothing more.
+    if (robots.unreadable && !ignoreRobots) return;
     sitemap = readSitemaps({
       origin: site.origin,
       listed: robots.sitemaps,
@@ -365,23 +491,31 @@ async function walkSite({
     /** @type {Set<Promise<void>>} */
     const running = new Set();
     const bound = inFlightBound(maxInFlight);
+    const scanScript = scriptScanCache();
+    /** @type {Map<string, Set<string>>} the site's files that are no pages, and who links them */
+    const fileLinks = new Map();
     /** @type {Map<string, number>} the visit (by its place) that has each address */
     const claims = new Map();
+    /** @type {Map<string, Set<string>>} the addresses that redirected to each page */
+    const ledFrom = new Map();
+    /** @param {string} page @param {string} from */
+    const ledTo = (page, from) => {
+      if (!ledFrom.has(page)) ledFrom.set(page, new Set());
+      ledFrom.get(page)?.add(from);
+    };
+    // Each visit's findings by its place in the walk, so they come in the order one at a time
+    // would give them, whichever visit ends first.
+    /** @type {import('./classify').Observation[][]} */
+    const observationsOf = [];
+    // Links that lead nowhere, credited once the walk is over to every page walked that has them.
+    /** @type {{ url: string, id: string, evidence: string }[]} */
+    const credits = [];
     /**
      * @param {string} url
      * @param {string} id
      * @param {string} evidence
      */
-    const creditLinks = (url, id, evidence) => {
-      for (const page of linkedFrom.get(url) ?? []) {
-        observations.push({
-          id,
-          source: 'seen',
-          page,
-          evidence: `link to ${withoutCredentials(url)}${evidence}`,
-        });
-      }
-    };
+    const creditLinks = (url, id, evidence) => credits.push({ url, id, evidence });
     /**
      * @param {string} url
      * @param {number} place
@@ -404,10 +538,12 @@ async function walkSite({
       try {
         visit = await visitPage(context, url, {
           site,
+          guard,
           deadline: Math.min(Date.now() + pageTimeoutMs, walkDeadline),
           screenshot,
           start,
           followNofollow: ignoreRobots,
+          scanScript,
           shared: {
             slots: bound.forPage(),
             claim: (target) => {
@@ -433,6 +569,13 @@ async function walkSite({
       if (start && typeof visit.status === 'number' && visit.status >= 400) {
         throw new CheckError(`${address} answered with the HTTP status ${visit.status}`);
       }
+      if (start && visit.cut === 'not read') {
+        throw new CheckError(
+          `${address} could not be read in its time (--page-timeout): it was still loading or busy`,
+        );
+      }
+      if (visit.sameAs) ledTo(visit.sameAs, url);
+      else if (visit.url !== url) ledTo(visit.url, url);
       // One page per address: a link that redirects to a page already walked is that page.
       if (visit.sameAs) {
         const target = visit.sameAs;
@@ -442,11 +585,14 @@ async function walkSite({
       }
       if (visit.url !== url && claims.get(visit.url) !== place && visited.has(visit.url)) return;
       visited.add(visit.url);
+      /** @type {import('./classify').Observation[]} */
+      const mine = [];
+      observationsOf[place] = mine;
       if (visit.download) {
         const from = linkedFrom.get(url) ?? new Set();
         creditLinks(url, 'download', ', sent as a download');
         if (from.size === 0) {
-          observations.push({
+          mine.push({
             id: 'download',
             source: 'seen',
             page: url,
@@ -472,21 +618,37 @@ async function walkSite({
       const result = {
         url: visit.url,
         status: visit.status,
-        ...(visit.cut ? { cut: true } : {}),
+        ...(visit.cut ? { cut: visit.cut } : {}),
         ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
           ? { screenshot }
           : {}),
         ...(visit.alsoRead === undefined ? {} : { alsoRead: visit.alsoRead }),
       };
       pages.push({ result, order: place });
-      observations.push(...visit.observations);
+      mine.push(...visit.observations);
       onPage?.(result, visit.observations, pages.length);
-      for (const link of visit.next) {
-        if (!linkedFrom.has(link)) {
-          linkedFrom.set(link, new Set());
-          queue.push(link);
+      linksOf.set(place, { from: visit.url, links: visit.next });
+      for (const file of visit.files) {
+        if (!fileLinks.has(file)) fileLinks.set(file, new Set());
+        fileLinks.get(file)?.add(visit.url);
+      }
+    };
+    // Each visit's links join the queue in the order the visits started, whichever ends first,
+    // so the walk takes the pages one at a time would, however many it visits at once.
+    /** @type {Map<number, { from: string, links: string[] }>} */
+    const linksOf = new Map();
+    let enqueued = 0;
+    const enqueue = () => {
+      for (let found = linksOf.get(enqueued); found; found = linksOf.get(enqueued)) {
+        linksOf.delete(enqueued);
+        enqueued += 1;
+        for (const link of found.links) {
+          if (!linkedFrom.has(link)) {
+            linkedFrom.set(link, new Set());
+            queue.push(link);
+          }
+          linkedFrom.get(link)?.add(found.from);
         }
-        linkedFrom.get(link)?.add(visit.url);
       }
     };
     /** The next address to visit, or undefined when none may start now. */
@@ -527,10 +689,16 @@ async function walkSite({
         const url = await next();
         if (url === undefined) break;
         visited.add(url);
-        claims.set(url, order);
-        const visit = visitOne(url, order++).catch((error) => {
-          failed ??= error;
-        });
+        const place = order++;
+        claims.set(url, place);
+        const visit = visitOne(url, place)
+          .catch((error) => {
+            failed ??= error;
+          })
+          .finally(() => {
+            if (!linksOf.has(place)) linksOf.set(place, { from: url, links: [] });
+            enqueue();
+          });
         const tracked = visit.finally(() => running.delete(tracked));
         running.add(tracked);
       }
@@ -538,15 +706,53 @@ async function walkSite({
       await Promise.race(running);
     }
     if (failed) throw failed;
+    observations.push(...observationsOf.flat());
+    for (const { url, id, evidence } of credits) {
+      for (const page of linkedFrom.get(url) ?? []) {
+        observations.push({
+          id,
+          source: 'seen',
+          page,
+          evidence: `link to ${withoutCredentials(url)}${evidence}`,
+        });
+      }
+    }
+    // The files beside the pages, not counted by --pages: HEAD only, as robots.txt allows.
+    const files = [...fileLinks.keys()].filter((file) => !visited.has(file));
+    for (const file of files.filter((file) => !mayFetch(file))) {
+      notChecked.push({ url: file, why: 'robots.txt' });
+    }
+    const checked = await checkFiles(files.filter(mayFetch), {
+      userAgent,
+      timeoutMs: fetchTimeoutMs,
+      concurrency,
+      deadline: walkDeadline,
+      delayMs: ignoreRobots ? 0 : robots.crawlDelayMs,
+    });
+    for (const [file, problem] of checked.problems) {
+      for (const page of fileLinks.get(file) ?? []) {
+        observations.push({
+          id: 'broken-link',
+          source: 'seen',
+          page,
+          evidence: `link to ${withoutCredentials(file)}: ${problem}`,
+        });
+      }
+    }
+    for (const file of checked.unchecked) notChecked.push({ url: file, why: 'the time ran out' });
+    if (checked.unchecked.length > 0) timeRanOut = true;
     // What the walk left, the sitemap's pages included even when it never came to them.
-    if (queue.length > 0) await readSiteFiles();
+    if (queue.length > 0 || pages.length >= maxPages) await readSiteFiles();
     const listed = sitemapRead ? [] : (await sitemap).map(pageAddress);
     const left = new Set([...queue, ...fromSitemap, ...listed].filter((url) => !visited.has(url)));
     const why = timeRanOut ? 'the time ran out' : '--pages';
     for (const url of left) notChecked.push({ url, why: mayFetch(url) ? why : 'robots.txt' });
     pages.sort((a, b) => a.order - b.order);
     return {
-      pages: pages.map((page) => page.result),
+      pages: pages.map(({ result }) => {
+        const from = [...(ledFrom.get(result.url) ?? [])].filter((url) => url !== result.url);
+        return from.length > 0 ? { ...result, from } : result;
+      }),
       observations,
       notChecked,
       timeRanOut,

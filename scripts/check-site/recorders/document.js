@@ -1,9 +1,11 @@
-// Records the page's own response: its status and headers, once its redirects are done.
+// Records the page's own response: its status, headers and address, once its redirects are
+// done.
 
 /**
  * @type {import('./index').Recorder<{
  *   mainHeaders: () => Record<string, string>,
  *   mainStatus: () => number | undefined,
+ *   mainAddress: () => string | undefined,
  * }>}
  */
 async function recordDocument() {
@@ -11,16 +13,20 @@ async function recordDocument() {
   let mainHeaders = {};
   /** @type {number | undefined} */
   let mainStatus;
+  /** @type {string | undefined} */
+  let mainAddress;
   return {
-    response: ({ mainDocument, responseStatusCode, headers }) => {
+    response: ({ mainDocument, responseStatusCode, headers, request }) => {
       if (mainDocument && !isRedirect(responseStatusCode)) {
         mainHeaders = headers;
         mainStatus = responseStatusCode;
+        mainAddress = request.url;
       }
       return undefined;
     },
     mainHeaders: () => mainHeaders,
     mainStatus: () => mainStatus,
+    mainAddress: () => mainAddress,
   };
 }
 

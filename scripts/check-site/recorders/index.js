@@ -10,6 +10,7 @@ const { recordDocument } = require('./document');
 const { recordDownloads } = require('./downloads');
 const { recordInsecure } = require('./insecure');
 const { recordNavigations } = require('./navigations');
+const { recordResources } = require('./resources');
 const { recordScripts } = require('./scripts');
 const { recordSent } = require('./sent');
 const { recordSignIn } = require('./signIn');
@@ -26,6 +27,10 @@ const { recordSignIn } = require('./signIn');
  * @property {(id: string, evidence: string, place?: string) => void} seen records evidence of a
  *   finding on the page (once, however often the page repeats it)
  * @property {(requestId: string) => string} urlOf the address of one of the page's requests
+ *   ('' for one its session did not see)
+ * @property {string} mainFrame the id of the page's main frame
+ * @property {import('../requestGuard').Guard} guard the browser's guard, which refuses what
+ *   could change the site
  * @property {(address: string) => boolean} claim takes a page for this visit: false when
  *   another visit of the walk has it
  */
@@ -95,6 +100,9 @@ function lowerCaseHeaders(headers) {
  *   page loaded, with their text (once the page has loaded)
  * @property {() => Record<string, string>} mainHeaders the page's own response headers
  * @property {() => number | undefined} mainStatus the HTTP status of the page's own response
+ * @property {() => string | undefined} mainAddress the address the page's own response came
+ *   from, after its redirects
+ * @property {() => boolean} reloaded whether the page reloaded itself once, which is followed
  * @property {() => string[]} navigatedTo where the page sent itself after it began to load
  *   (none of it followed)
  * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
@@ -102,6 +110,9 @@ function lowerCaseHeaders(headers) {
  *   to, which is not followed
  * @property {() => string | undefined} downloadOf the download the page's address turned out to
  *   be, if it was one
+ * @property {() => void} closing marks the start of the page's closing
+ * @property {() => Promise<import('../classify').Observation[]>} sentAfterClose what the guard
+ *   refused of the page, once what it sent as it closed has come
  * @property {() => string | undefined} sameAs the page another visit has, which this page's
  *   address redirected to (its load stopped there)
  */
@@ -112,10 +123,11 @@ function lowerCaseHeaders(headers) {
  * @param {string} address
  * @param {{ origin: string }} site
  * @param {boolean} followRedirects
+ * @param {import('../requestGuard').Guard} guard
  * @param {Shared} [shared]
  * @returns {Promise<PageWatch>}
  */
-async function watchPage(page, address, site, followRedirects, { slots, claim } = {}) {
+async function watchPage(page, address, site, followRedirects, guard, { slots, claim } = {}) {
   /** @type {import('../classify').Observation[]} */
   const observations = [];
   // A page that asks the same thing in a loop is recorded once.
@@ -145,6 +157,8 @@ async function watchPage(page, address, site, followRedirects, { slots, claim } 
     followRedirects,
     seen,
     urlOf: (id) => urls.get(id) ?? '',
+    mainFrame,
+    guard,
     claim: claim ?? (() => true),
   };
   const claims = await recordClaims(watch);
@@ -152,20 +166,22 @@ async function watchPage(page, address, site, followRedirects, { slots, claim } 
   const downloads = await recordDownloads(watch);
   const navigations = await recordNavigations(watch);
   const scripts = await recordScripts(watch);
+  const sent = await recordSent(watch);
   // In the order they decide.
   /** @type {Decisions[]} */
   const deciders = [
     claims,
     document,
     downloads,
-    await recordSent(watch),
     await recordInsecure(watch),
     navigations,
     await recordCalls(watch),
     await recordDialogs(watch),
     await recordSignIn(watch),
     await recordCookies(watch),
+    await recordResources(watch),
     scripts,
+    sent,
   ];
 
   cdp.on('Fetch.requestPaused', (event) => {
@@ -217,10 +233,14 @@ async function watchPage(page, address, site, followRedirects, { slots, claim } 
     scripts: scripts.scripts,
     mainHeaders: document.mainHeaders,
     mainStatus: document.mainStatus,
+    mainAddress: document.mainAddress,
+    reloaded: navigations.reloaded,
     navigatedTo: navigations.navigatedTo,
     redirectLoop: navigations.redirectLoop,
     leftFor: navigations.leftFor,
     downloadOf: downloads.downloadOf,
+    closing: sent.closing,
+    sentAfterClose: sent.sentAfterClose,
     sameAs: claims.sameAs,
   };
 }

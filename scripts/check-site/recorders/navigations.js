@@ -9,9 +9,10 @@ const { isRedirect } = require('./document');
  *   navigatedTo: () => string[],
  *   redirectLoop: () => boolean,
  *   leftFor: () => string | undefined,
+ *   reloaded: () => boolean,
  * }>}
  */
-async function recordNavigations({ site, followRedirects, seen }) {
+async function recordNavigations({ page, site, followRedirects, seen }) {
   // The network id of the page's own load: its redirects keep it, the page's own navigations
   // get another.
   /** @type {string | undefined} */
@@ -26,6 +27,15 @@ async function recordNavigations({ site, followRedirects, seen }) {
   let redirected = false;
   /** @type {string | undefined} */
   let left;
+  // Where the page's own load last went, and whether the page reloaded itself from there.
+  /** @type {string | undefined} */
+  let loadedFrom;
+  let reloaded = false;
+  // A reload once the page has loaded is the page's own doing, not a gate.
+  let loaded = false;
+  page.once('load', () => {
+    loaded = true;
+  });
 
   /**
    * The finding for the page's document going to another site, which the walk does not follow.
@@ -45,10 +55,20 @@ async function recordNavigations({ site, followRedirects, seen }) {
       return undefined;
     },
     request: ({ mainDocument, networkId, request }) => {
-      if (!mainDocument) return undefined;
+      // What the page sends by another method is the browser guard's to refuse.
+      if (!mainDocument || (request.method !== 'GET' && request.method !== 'HEAD')) {
+        return undefined;
+      }
       const ownLoad = loadId === undefined || networkId === loadId;
       if (loadId === undefined) loadId = networkId;
       const url = new URL(request.url);
+      if (!ownLoad && !loaded && !reloaded && request.url === loadedFrom) {
+        // One reload during the load is followed, as a gate that sets a cookie and reloads
+        // needs: the page it shows is the page. Any further one is kept back.
+        reloaded = true;
+        loadId = networkId;
+        return undefined;
+      }
       if (!ownLoad) {
         navigatedTo.add(url.href);
         if (url.origin !== site.origin) offSite(url, 'goes to');
@@ -63,6 +83,7 @@ async function recordNavigations({ site, followRedirects, seen }) {
         return 'fail';
       }
       loadAddresses.add(request.url);
+      loadedFrom = request.url;
       if (url.origin === site.origin) return undefined;
       const local = isLoopback(url.href) && isLoopback(site.origin);
       if (followRedirects && (local || !isCleartext(url, site.origin))) {
@@ -78,6 +99,7 @@ async function recordNavigations({ site, followRedirects, seen }) {
     navigatedTo: () => [...navigatedTo],
     redirectLoop: () => redirectLoop,
     leftFor: () => left,
+    reloaded: () => reloaded,
   };
 }
 

@@ -2,7 +2,7 @@
 // phone-size screenshot of it as the app's web view shows it.
 const path = require('node:path');
 
-const { pageList, plural } = require('../results');
+const { cutPages, pageList, plural } = require('../results');
 
 // Evidence shown for each finding, and pages named where some were left out; the JSON report has
 // them all. Another site's links are all listed: each is a site to judge.
@@ -91,7 +91,7 @@ function htmlReport(result, file) {
       ? `<img src="${escape(path.relative(directory, page.screenshot).split(path.sep).join('/'))}" alt="${escape(page.url)} as the app shows it">`
       : '';
     const ids = page.findings.length === 0 ? 'nothing found' : page.findings.join(', ');
-    const cut = page.cut ? ' (its time ran out)' : '';
+    const cut = page.cut ? ` (its time ran out: ${page.cut})` : '';
     return `<figure>${image}<figcaption><strong>${escape(page.status)}</strong> ${escape(page.url)}${cut}<br>${escape(ids)}</figcaption></figure>`;
   });
   const robots = result.notChecked.filter((page) => page.why === 'robots.txt');
@@ -104,7 +104,9 @@ function htmlReport(result, file) {
         EVIDENCE_SHOWN,
       ),
     );
+  const cut = cutPages(result.pages);
   const notChecked = [
+    cut ? `<p>${escape(cut)}</p>` : '',
     result.robotsUnreadable
       ? `<p>robots.txt could not be read (${escape(result.robotsUnreadable)}), which closes the site to crawlers: only the start page was checked. <code>--ignore-robots</code> checks the rest of your own site.</p>`
       : '',

@@ -1,6 +1,6 @@
 // What the check prints: one line per page while it works, then a table by finding.
 
-const { plural } = require('../results');
+const { cutPages, plural } = require('../results');
 
 // Other sites named in the terminal, the most linked first; the reports list them all.
 const ORIGINS_SHOWN = 5;
@@ -23,7 +23,7 @@ const SEVERITY_STYLE = { breaks: 'red', degrades: 'yellow', note: 'cyan' };
 
 /**
  * One line of progress for a page.
- * @param {{ url: string, status: number | string, cut?: true }} page
+ * @param {{ url: string, status: number | string, cut?: string }} page
  * @param {string[]} ids the findings on it
  * @param {number} index
  * @param {number} maxPages
@@ -34,7 +34,7 @@ function progressLine(page, ids, index, maxPages, color) {
   const width = String(maxPages).length;
   const unique = [...new Set(ids)];
   const found = unique.length === 0 ? paint('dim', 'nothing found') : unique.join(', ');
-  const cut = page.cut ? paint('dim', ' (its time ran out)') : '';
+  const cut = page.cut ? paint('dim', ` (its time ran out: ${page.cut})`) : '';
   return `[${String(index).padStart(width)}/${maxPages}] ${String(page.status).padEnd(3)} ${page.url}  ${found}${cut}`;
 }
 
@@ -105,6 +105,8 @@ function summary(result, { color, reports, totalTimeoutS }) {
     );
     lines.push(`Accepted, not counted: ${ids.join(', ')}.`);
   }
+  const cut = cutPages(result.pages);
+  if (cut) lines.push(cut);
   if (result.robotsUnreadable) {
     lines.push(
       `robots.txt could not be read (${result.robotsUnreadable}), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.`,
