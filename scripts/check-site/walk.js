@@ -204,7 +204,8 @@ function scriptScanCache() {
  * load never finishes (a picture that never comes, a page too big) is read as it stands then.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan, alsoRead?: WalkOptions['alsoRead'] }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan, onLinks?: (url: string, links: string[]) => void, alsoRead?: WalkOptions['alsoRead'] }} options
+ *   `onLinks` is given the page's links as soon as they are read
  * @returns {Promise<Visit>}
  */
 async function visitPage(
@@ -219,6 +220,7 @@ async function visitPage(
     followNofollow,
     shared,
     scanScript = (page, script) => classifyScript(page, script.url, script.text),
+    onLinks,
     alsoRead,
   },
 ) {
@@ -254,6 +256,7 @@ async function visitPage(
     visit.next = found.next;
     documentRead = true;
     visit.files = found.files;
+    onLinks?.(visit.url, found.next);
     content.inlineScripts.forEach((text, index) =>
       visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
     );
@@ -490,6 +493,8 @@ async function walkSite({
     let lastStart = 0;
     /** @type {Set<Promise<void>>} */
     const running = new Set();
+    /** @type {Set<Promise<void>>} contexts still closing */
+    const closings = new Set();
     const bound = inFlightBound(maxInFlight);
     const scanScript = scriptScanCache();
     /** @type {Map<string, Set<string>>} the site's files that are no pages, and who links them */
@@ -529,11 +534,15 @@ async function walkSite({
       const screenshot = screenshotsDir
         ? path.join(screenshotsDir, `page-${place + 1}.jpg`)
         : undefined;
+      // A context of its own for each page: nothing a page leaves behind (a service worker, a
+      // cookie, a cached script) reaches the pages visited beside it or after it, so each page's
+      // findings are its own whichever pages run with it.
       const context = await newPhoneContext(browser, {
         javaScriptEnabled: true,
         acceptDownloads: false,
         permissions: [],
       });
+      /** @type {Visit} */
       let visit;
       try {
         visit = await visitPage(context, url, {
@@ -544,6 +553,8 @@ async function walkSite({
           start,
           followNofollow: ignoreRobots,
           scanScript,
+          // The start page's links start the walk while its service worker is waited for.
+          onLinks: start ? (from, links) => publishLinks(place, from, links) : undefined,
           shared: {
             slots: bound.forPage(),
             claim: (target) => {
@@ -556,10 +567,14 @@ async function walkSite({
           alsoRead,
         });
       } finally {
-        await beforeDeadline(
+        // Its page is closed already: the context closes while the next page loads.
+        const closing = beforeDeadline(
           context.close().catch(() => {}),
           Date.now() + CLOSE_MS,
-        );
+        ).then(() => {
+          closings.delete(closing);
+        });
+        closings.add(closing);
       }
       if (start && !visit.answered && visit.observations.length === 0) {
         // A start page that only shows why it cannot load (a refused certificate, a redirect
@@ -627,7 +642,12 @@ async function walkSite({
       pages.push({ result, order: place });
       mine.push(...visit.observations);
       onPage?.(result, visit.observations, pages.length);
-      linksOf.set(place, { from: visit.url, links: visit.next });
+      if (place === 0 && startRead) {
+        // Where the start page sent itself after its links were read: walked after them.
+        addLinks(visit.url, visit.next);
+      } else {
+        linksOf.set(place, { from: visit.url, links: visit.next });
+      }
       for (const file of visit.files) {
         if (!fileLinks.has(file)) fileLinks.set(file, new Set());
         fileLinks.get(file)?.add(visit.url);
@@ -638,18 +658,40 @@ async function walkSite({
     /** @type {Map<number, { from: string, links: string[] }>} */
     const linksOf = new Map();
     let enqueued = 0;
+    /**
+     * @param {string} from
+     * @param {string[]} links
+     */
+    const addLinks = (from, links) => {
+      for (const link of links) {
+        if (!linkedFrom.has(link)) {
+          linkedFrom.set(link, new Set());
+          queue.push(link);
+        }
+        linkedFrom.get(link)?.add(from);
+      }
+    };
     const enqueue = () => {
       for (let found = linksOf.get(enqueued); found; found = linksOf.get(enqueued)) {
         linksOf.delete(enqueued);
         enqueued += 1;
-        for (const link of found.links) {
-          if (!linkedFrom.has(link)) {
-            linkedFrom.set(link, new Set());
-            queue.push(link);
-          }
-          linkedFrom.get(link)?.add(found.from);
-        }
+        addLinks(found.from, found.links);
       }
+    };
+    // Whether the start page's links are in: until then it is visited alone.
+    let startRead = false;
+    /** @type {() => void} */
+    let wake = () => {};
+    /**
+     * @param {number} place
+     * @param {string} from
+     * @param {string[]} links
+     */
+    const publishLinks = (place, from, links) => {
+      startRead = true;
+      linksOf.set(place, { from, links: [...links] });
+      enqueue();
+      wake();
     };
     /** The next address to visit, or undefined when none may start now. */
     const next = async () => {
@@ -678,7 +720,7 @@ async function walkSite({
     /** @type {unknown} */
     let failed;
     // The start page alone first: it may stop the check, and its links start the walk.
-    const width = () => (pages.length === 0 ? 1 : concurrency);
+    const width = () => (startRead || pages.length > 0 ? concurrency : 1);
     for (;;) {
       while (running.size < width() && pages.length + running.size < maxPages && !failed) {
         if (Date.now() >= walkDeadline) {
@@ -703,8 +745,9 @@ async function walkSite({
         running.add(tracked);
       }
       if (running.size === 0) break;
-      await Promise.race(running);
+      await Promise.race([...running, new Promise((resolve) => (wake = () => resolve(undefined)))]);
     }
+    await Promise.all(closings);
     if (failed) throw failed;
     observations.push(...observationsOf.flat());
     for (const { url, id, evidence } of credits) {
