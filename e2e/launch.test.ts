@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 
@@ -22,6 +23,7 @@ import {
   TITLE_FONT_SIZE,
   TITLE_RISE,
 } from '../app/splashConstants';
+import { SPLASH_LOGO_LARGEST } from '../publisher/splashLogo';
 import { PHONE, launchChromium } from '../scripts/lib/chromium';
 
 jest.setTimeout(60_000);
@@ -74,6 +76,13 @@ describe('the splash', () => {
       };
       return {
         logo: box('splashLogo'),
+        // The picture's own pixels, not the size it is drawn at.
+        logoPixels: (() => {
+          const image = document.querySelector(
+            '[data-testid="splashLogo"] img',
+          ) as HTMLImageElement;
+          return { width: image.naturalWidth, height: image.naturalHeight };
+        })(),
         title: box('splashTitle'),
         background: getComputedStyle(document.querySelector('[data-testid="splashScreen"]')!)
           .backgroundColor,
@@ -82,6 +91,13 @@ describe('the splash', () => {
     });
     expect(layout.background).toBe(`rgb(${WHITE_RGB.join(', ')})`);
     expect(layout.logo).toMatchObject({ width: LOGO_SIZE, height: LOGO_SIZE });
+    // The web build ships the splash's copy of the logo, at most as large as the densest phone
+    // screens draw it, and never a larger logo whole.
+    const logoWidth = PNG.sync.read(
+      readFileSync(path.join(__dirname, '..', 'assets', 'logo.png')),
+    ).width;
+    const largest = Math.min(SPLASH_LOGO_LARGEST, logoWidth);
+    expect(layout.logoPixels).toEqual({ width: largest, height: largest });
     expect(layout.logo.left + LOGO_SIZE / 2).toBeCloseTo(layout.viewport.width / 2, 0);
     // The empty title still takes one line of text, below the logo by the gap, and the column
     // as a whole is centred.

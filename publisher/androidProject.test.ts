@@ -305,6 +305,20 @@ describe('configuring with a bad publisher value', () => {
     60_000,
   );
 
+  /** `expo config --json` of the project with the shipped logo and these settings. */
+  async function expoConfig(change: Record<string, unknown>, env: Record<string, string>) {
+    writePublisher(root, { ...PUBLISHER, ...change });
+    fs.copyFileSync(
+      path.join(PROJECT_ROOT, 'assets', 'logo.png'),
+      path.join(root, 'assets', 'logo.png'),
+    );
+    const { stdout } = await run('npx', ['expo', 'config', '--json'], {
+      cwd: root,
+      env: shellEnv(env),
+    });
+    return JSON.parse(stdout);
+  }
+
   test('stops at a logo that is not square', async () => {
     writePublisher(root, PUBLISHER);
     fs.writeFileSync(
@@ -334,31 +348,29 @@ describe('configuring with a bad publisher value', () => {
   ])(
     'gives EAS the project id from %s',
     async (_name, change, env, projectId) => {
-      writePublisher(root, { ...PUBLISHER, ...change });
-      fs.copyFileSync(
-        path.join(PROJECT_ROOT, 'assets', 'logo.png'),
-        path.join(root, 'assets', 'logo.png'),
-      );
-      const { stdout } = await run('npx', ['expo', 'config', '--json'], {
-        cwd: root,
-        env: shellEnv(env),
-      });
-      expect(JSON.parse(stdout).extra?.eas?.projectId).toBe(projectId);
+      expect((await expoConfig(change, env)).extra?.eas?.projectId).toBe(projectId);
+    },
+    60_000,
+  );
+
+  test.each<[string, Record<string, string>, string]>([
+    ["publisher.json's", {}, PUBLISHER.startAddress],
+    [
+      'the override, when one is set',
+      { EXPO_PUBLIC_START_ADDRESS: 'http://localhost:8123' },
+      'http://localhost:8123',
+    ],
+  ])(
+    'shows in `expo config` the start address the build opens: %s',
+    async (_name, env, shown) => {
+      expect((await expoConfig({}, env)).extra.startAddress).toBe(shown);
     },
     60_000,
   );
 
   test('accepts the override the browser tests use', async () => {
-    writePublisher(root, PUBLISHER);
-    fs.copyFileSync(
-      path.join(PROJECT_ROOT, 'assets', 'logo.png'),
-      path.join(root, 'assets', 'logo.png'),
-    );
-    const { stdout } = await run('npx', ['expo', 'config', '--json'], {
-      cwd: root,
-      env: shellEnv({ EXPO_PUBLIC_START_ADDRESS: 'http://localhost:8123' }),
-    });
-    expect(JSON.parse(stdout)).toMatchObject({
+    const config = await expoConfig({}, { EXPO_PUBLIC_START_ADDRESS: 'http://localhost:8123' });
+    expect(config).toMatchObject({
       name: 'Harbour Times',
       android: { package: 'org.harbour.times_app' },
     });

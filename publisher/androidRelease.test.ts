@@ -408,6 +408,8 @@ describe('npm run build:android, where it cannot build', () => {
       );
       // The wrapper's Java stack trace is not shown.
       expect(`${run.stdout}${run.stderr}`).not.toMatch(/^\s+at [\w.$]+\(/m);
+      // Said once, although prebuild reads the settings again in processes of its own.
+      expect(run.stderr.split('publisher.json still has the example settings').length - 1).toBe(1);
     },
     120_000,
   );

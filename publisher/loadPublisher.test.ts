@@ -84,6 +84,18 @@ describe('mistakes in publisher.json', () => {
     ]);
   });
 
+  test('an override refused in a store build is named by its variable, with no place in the file', () => {
+    const env = {
+      EAS_BUILD_PROFILE: 'production',
+      EXPO_PUBLIC_START_ADDRESS: 'https://staging.harbourtimes.org',
+    };
+    expect(refusal(OWN_LINES.join('\n'), env).lines).toEqual([
+      expect.stringMatching(
+        /^EXPO_PUBLIC_START_ADDRESS "https:\/\/staging.harbourtimes.org" is set in the EAS build profile "production": [^()]*$/,
+      ),
+    ]);
+  });
+
   test.each<[string, string[], string[]]>([
     [
       'a key given twice is refused, not the last one taken',

@@ -176,7 +176,9 @@ function scaleDown(image, size) {
 function encodeLogo({ width, height, data }) {
   const png = new PNG({ width, height });
   data.copy(png.data);
-  return PNG.sync.write(png);
+  // One filter for every row (Paeth, which suits pictures and flat artwork alike) and zlib's own
+  // compression: as small as pngjs's row-by-row choice here, and many times faster.
+  return PNG.sync.write(png, { filterType: 4, deflateStrategy: 0 });
 }
 
 module.exports = {

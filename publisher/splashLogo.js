@@ -45,7 +45,12 @@ function ensureSplashLogo(projectRoot) {
       return { logo, splashLogo };
     }
     fs.mkdirSync(path.dirname(splashLogo), { recursive: true });
-    fs.writeFileSync(splashLogo, encodeLogo(scaleDown(image, SPLASH_LOGO_LARGEST)));
+    // A logo no larger than the splash draws it is copied as it is.
+    const small = image.width <= SPLASH_LOGO_LARGEST;
+    fs.writeFileSync(
+      splashLogo,
+      small ? contents : encodeLogo(scaleDown(image, SPLASH_LOGO_LARGEST)),
+    );
     fs.writeFileSync(madeFrom, hash);
   }
   return { logo, splashLogo };

@@ -94,7 +94,7 @@ function easUploadBuild(easBuildProfile) {
 
 /**
  * @typedef {object} Finding
- * @property {string} key the publisher.json key it is about
+ * @property {string | null} key the publisher.json key it is about; none for the environment's
  * @property {import('./publisherError').ReadmeSection} section
  * @property {(build: UploadBuild) => string} refusal
  * @property {string} [warning] how a build not for upload names it; the override has none, as
@@ -146,7 +146,7 @@ function notThePublishers({
   }
   if (startAddressOverride && !sameAddress(startAddressOverride, startAddress)) {
     found.push({
-      key: 'startAddress',
+      key: null,
       section: 'override',
       refusal: (/** @type {UploadBuild} */ build) =>
         `EXPO_PUBLIC_START_ADDRESS ${JSON.stringify(startAddressOverride)} is set in ${build.reason}: a store build opens publisher.json's startAddress only; remove the variable from that build's environment`,
@@ -160,7 +160,7 @@ function notThePublishers({
  * settings are named in one warning line (the start address override has its own notice).
  * @param {Parameters<typeof notThePublishers>[0]} settings
  * @param {UploadBuild | null} uploadBuild
- * @returns {{ refusals: { key: string, error: PublisherError }[], warning: string | null }}
+ * @returns {{ refusals: { key: string | null, error: PublisherError }[], warning: string | null }}
  */
 function applyUploadGate(settings, uploadBuild) {
   const found = notThePublishers(settings);

@@ -443,8 +443,9 @@ function validatePublisher(
   const errors = [];
   /** @param {string | null} key @param {PublisherError} error */
   const refuse = (key, error) => {
-    const place = key === null ? undefined : places.get(key);
-    if (place && record[key ?? ''] !== undefined) error.message = `${error.message} (${place})`;
+    // A missing key has no place; a value from the environment is named by its variable.
+    const place = key === null || record[key] === undefined ? undefined : places.get(key);
+    if (place) error.message = `${error.message} (${place})`;
     errors.push(error);
   };
   /**

@@ -492,6 +492,12 @@ describe('a build for upload', () => {
       'startAddress "https://News.Example.org/"',
     ],
     [
+      'a start address on the top-level domain kept for examples',
+      { set: { startAddress: 'https://news.example' } },
+      'publisher.json startAddress "https://news.example" is on a domain kept for examples',
+      'startAddress "https://news.example"',
+    ],
+    [
       'the example logo, by its pixels',
       { exampleLogo: true },
       'publisher.json logo "assets/logo.png" is this repository\'s example logo: a store build shows your own',
