@@ -147,7 +147,7 @@ async function main(
       alsoRead: (page) => page.evaluate(readPageFacts),
       onPage: (page, _, index) =>
         err.write(
-          `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read" : ''}\n`,
+          `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read to the end" : ''}\n`,
         ),
     });
     const read = walk.pages.flatMap((page) =>
