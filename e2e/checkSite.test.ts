@@ -101,6 +101,8 @@ const EXPECTED: Record<string, string[]> = {
   'never-loads.html': ['scheme-link/seen'],
   'reached-by-never-loads.html': [],
   'reload-gate': ['scheme-link/seen'],
+  // Read as it loaded, in its time, though its own navigation was kept back.
+  'replaces-itself.html': ['scheme-link/seen'],
   'dialog-loop.html': ['dialog-alert/seen'],
   'sends-on-load.html': ['sent-on-load/seen'],
   'sends-on-close.html': ['sent-on-load/seen'],
@@ -210,6 +212,7 @@ describe('a walk over a site with one page per finding', () => {
         `${base}never-loads.html: link to tel:+15550102`,
         `${base}reload-gate: link to tel:+15550103`,
         `${base}news/: link to tel:+15550104`,
+        `${base}replaces-itself.html: link to tel:+15550106`,
         `${base}frames.html: link to tel:+15550105 (in the frame ${base}framed.html)`,
       ].sort(),
     );
@@ -536,7 +539,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 50 pages it found not checked; --pages 51 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
     ],
     [
       'a bad option',
@@ -646,25 +649,6 @@ describe('walks from other start pages', () => {
   });
 });
 
-describe('visits several pages at once', () => {
-  it('walks the same pages in the same order, with the same findings, as one at a time', async () => {
-    const walkWith = (concurrency: number) =>
-      walkSite({
-        address: `${base}index.html`,
-        maxPages: 12,
-        pageTimeoutMs: 8000,
-        totalTimeoutMs: 60_000,
-        concurrency,
-      });
-    const [one, four] = [await walkWith(1), await walkWith(4)];
-    const found = (result: Awaited<ReturnType<typeof walkSite>>) =>
-      result.observations.map((o) => `${o.id} ${o.source} ${o.page} ${o.evidence}`).sort();
-    expect(four.pages.map((page) => page.url)).toEqual(one.pages.map((page) => page.url));
-    expect(found(four)).toEqual(found(one));
-    expect(four.notChecked).toEqual(one.notChecked);
-  });
-});
-
 describe("a small site's robots.txt and load", () => {
   let server: ReturnType<typeof createHttpServer>;
   let origin: string;
@@ -694,12 +678,30 @@ describe("a small site's robots.txt and load", () => {
       }
       if (request.headers['sec-fetch-dest'] === 'document')
         documents.push({ path: at, at: Date.now() });
-      const body =
-        at === '/pictures'
-          ? Array.from({ length: 12 }, (_, n) => `<img src="/img/${n}.svg" alt="">`).join('')
-          : ['/a', '/b', '/c'].map((link) => `<a href="${link}">${link}</a>`).join('');
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      response.end(`<meta name="viewport" content="width=device-width">${body}`);
+      const links = (...to: string[]) => to.map((link) => `<a href="${link}">${link}</a>`).join('');
+      const bodies: Record<string, string> = {
+        '/pictures': Array.from({ length: 12 }, (_, n) => `<img src="/img/${n}.svg" alt="">`).join(
+          '',
+        ),
+        // A slow page and a fast one, each with a link of its own: the slow one's comes first.
+        '/order': links('/slow', '/fast'),
+        '/slow': links('/after-slow'),
+        '/fast': links('/after-fast'),
+        // A cookie one page sets, which would change what the page it links to shows.
+        '/cookies': links('/sets-cookie'),
+        '/sets-cookie': links('/reads-cookie'),
+        '/reads-cookie': /seen=1/.test(request.headers.cookie ?? '') ? links('tel:+15550100') : '',
+      };
+      const headers: Record<string, string> = { 'content-type': 'text/html; charset=utf-8' };
+      if (at === '/sets-cookie') headers['set-cookie'] = 'seen=1; Path=/';
+      const send = () => {
+        response.writeHead(200, headers);
+        response.end(
+          `<meta name="viewport" content="width=device-width">${bodies[at] ?? links('/a', '/b', '/c')}`,
+        );
+      };
+      if (at === '/slow') setTimeout(send, 1500);
+      else send();
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
@@ -746,6 +748,27 @@ describe("a small site's robots.txt and load", () => {
     for (let n = 1; n < times.length; n += 1) {
       expect(times[n] - times[n - 1]).toBeGreaterThanOrEqual(950);
     }
+  });
+
+  it('walks breadth first, in the order one at a time would, whichever page ends first', async () => {
+    const result = await walk('/order', { maxPages: 5 });
+    expect(result.pages.map((page) => page.url.slice(origin.length))).toEqual([
+      '/order',
+      '/slow',
+      '/fast',
+      '/after-slow',
+      '/after-fast',
+    ]);
+  });
+
+  it('gives each page its own findings, whatever a page visited before it leaves', async () => {
+    const result = await walk('/cookies', { maxPages: 3 });
+    expect(result.pages.map((page) => page.url.slice(origin.length))).toEqual([
+      '/cookies',
+      '/sets-cookie',
+      '/reads-cookie',
+    ]);
+    expect(result.observations.filter((o) => o.id === 'scheme-link')).toEqual([]);
   });
 
   it('keeps the requests in flight to the site within its bound', async () => {

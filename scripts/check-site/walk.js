@@ -152,6 +152,9 @@ async function beforeDeadline(work, deadline) {
 // How long a page gets to close once its visit is over (a busy page may never answer).
 const CLOSE_MS = 5000;
 
+// What a page's load is raced with: one of its own navigations kept back before it finished.
+const KEPT_BACK = Symbol('kept back');
+
 // The part of a page's time kept for reading it, whether or not its load has finished.
 const READ_SHARE = 0.3;
 const READ_MS = 3000;
@@ -298,11 +301,25 @@ async function visitPage(
   const loadLeft = () => Math.max(1, loadDeadline - Date.now());
   const read = async () => {
     watch = await watchPage(page, address, site, start, guard, shared);
+    const going = page.goto(address, { waitUntil: 'load', timeout: loadLeft() }).then(
+      () => undefined,
+      (error) => /** @type {unknown} */ (error),
+    );
     /** @type {unknown} */
-    let failure;
-    await page.goto(address, { waitUntil: 'load', timeout: loadLeft() }).catch((error) => {
-      failure = error;
-    });
+    let failure = await Promise.race([going, watch.keptBackDuringLoad().then(() => KEPT_BACK)]);
+    if (failure === KEPT_BACK) {
+      // Once a navigation of the page's own is kept back during its load (a location.replace()
+      // in a script), the engine's load is no longer reported: the document says when it is.
+      failure = await page
+        .waitForFunction(() => document.readyState === 'complete', null, {
+          timeout: loadLeft(),
+          polling: 100,
+        })
+        .then(
+          () => undefined,
+          (error) => /** @type {unknown} */ (error),
+        );
+    }
     // A gate that reloads the page once (it sets a cookie, then shows the page it guards): the
     // second load is the page's.
     if (watch.reloaded()) {

@@ -1,7 +1,8 @@
 // Watches a page while it loads, with one recorder per kind of evidence, and answers what the
 // page asks as the app does: dialogs as the app's table says, windows refused (no one tapped),
-// authentication cancelled, downloads not fetched, the walk kept on the site. Only GET and HEAD
-// requests leave the browser, and the page's own navigations are recorded and kept back.
+// authentication cancelled, downloads not fetched, the walk kept on the site. The page's own
+// navigations are recorded and kept back; what it sends by other methods than GET and HEAD is
+// refused by the browser's guard, and recorded here as the page's.
 const { recordCalls } = require('./calls');
 const { recordClaims } = require('./claims');
 const { recordCookies } = require('./cookies');
@@ -103,6 +104,8 @@ function lowerCaseHeaders(headers) {
  * @property {() => string | undefined} mainAddress the address the page's own response came
  *   from, after its redirects
  * @property {() => boolean} reloaded whether the page reloaded itself once, which is followed
+ * @property {() => Promise<void>} keptBackDuringLoad settles when a navigation of the page's own
+ *   was kept back before its load finished
  * @property {() => string[]} navigatedTo where the page sent itself after it began to load
  *   (none of it followed)
  * @property {() => boolean} redirectLoop whether the page's load redirected in a loop
@@ -235,6 +238,7 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     mainStatus: document.mainStatus,
     mainAddress: document.mainAddress,
     reloaded: navigations.reloaded,
+    keptBackDuringLoad: navigations.keptBackDuringLoad,
     navigatedTo: navigations.navigatedTo,
     redirectLoop: navigations.redirectLoop,
     leftFor: navigations.leftFor,

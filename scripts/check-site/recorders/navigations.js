@@ -10,6 +10,7 @@ const { isRedirect } = require('./document');
  *   redirectLoop: () => boolean,
  *   leftFor: () => string | undefined,
  *   reloaded: () => boolean,
+ *   keptBackDuringLoad: () => Promise<void>,
  * }>}
  */
 async function recordNavigations({ page, site, followRedirects, seen }) {
@@ -35,6 +36,11 @@ async function recordNavigations({ page, site, followRedirects, seen }) {
   let loaded = false;
   page.once('load', () => {
     loaded = true;
+  });
+  /** @type {() => void} */
+  let keptBack = () => {};
+  const keptBackDuringLoad = new Promise((resolve) => {
+    keptBack = () => resolve(undefined);
   });
 
   /**
@@ -70,6 +76,7 @@ async function recordNavigations({ page, site, followRedirects, seen }) {
         return undefined;
       }
       if (!ownLoad) {
+        if (!loaded) keptBack();
         navigatedTo.add(url.href);
         if (url.origin !== site.origin) offSite(url, 'goes to');
         return 'stay';
@@ -100,6 +107,7 @@ async function recordNavigations({ page, site, followRedirects, seen }) {
     redirectLoop: () => redirectLoop,
     leftFor: () => left,
     reloaded: () => reloaded,
+    keptBackDuringLoad: () => keptBackDuringLoad,
   };
 }
 

@@ -7,6 +7,8 @@ const { cutPages, pageList, plural } = require('../results');
 // Evidence shown for each finding, and pages named where some were left out; the JSON report has
 // them all. Another site's links are all listed: each is a site to judge.
 const EVIDENCE_SHOWN = 20;
+// Pages named in a line about what was not checked.
+const PAGES_NAMED = 5;
 
 /** @typedef {import('../results').CheckResult} CheckResult */
 
@@ -101,7 +103,7 @@ function htmlReport(result, file) {
     escape(
       pageList(
         pages.map((page) => page.url),
-        EVIDENCE_SHOWN,
+        PAGES_NAMED,
       ),
     );
   const cut = cutPages(result.pages);
