@@ -80,7 +80,7 @@ describe('the listing of the fixture site', () => {
         'icon-512.png',
         'listing.json',
         'listing.md',
-        ...[1, 2, 3, 4, 5, 6, 7].map((n) => `phone-${n}.png`),
+        ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `phone-${n}.png`),
       ].sort(),
     );
     expect(run.stdout).toMatch(/^Written to .+$/m);
@@ -125,6 +125,7 @@ describe('the listing of the fixture site', () => {
       `${page('tides/index.html')} (linked from the start page's navigation)`,
       `${page('news/one.html')} (linked from the start page's navigation)`,
       `${page('framed.html')} (linked from the start page's navigation)`,
+      `${page('slow.html')} (the first page walked in the section "slow.html")`,
       `${page('account/login.html')} (the first page walked in the section "account")`,
       `${page('privacy.html')} (the first page walked in the section "privacy.html")`,
       'the splash screen',
@@ -138,7 +139,7 @@ describe('the listing of the fixture site', () => {
     // The article page scrolls itself to its end; the screenshot shows its top.
     const article = PNG.sync.read(readFileSync(path.join(run.folder, 'phone-3.png')));
     expect(pixel(article, 540, 72 + 150)).toEqual([0xc6, 0x28, 0x28]);
-    const splash = PNG.sync.read(readFileSync(path.join(run.folder, 'phone-7.png')));
+    const splash = PNG.sync.read(readFileSync(path.join(run.folder, 'phone-8.png')));
     expect([pixel(splash, 0, 0), pixel(splash, 270, 858)]).toEqual([rgb(WHITE), rgb(INDIGO)]);
   });
 
@@ -182,7 +183,9 @@ describe('the listing of the fixture site', () => {
     expect(run.stdout).toMatch(
       /^phone-4\.png .*\/framed\.html; it refuses framing; shown directly, as the app shows it$/m,
     );
-    expect(run.stderr).toMatch(/\/slow\.html 200: its visit's time ran out before it was read$/m);
+    expect(run.stderr).toMatch(
+      /\/slow\.html 200: its visit's time ran out before it was read to the end$/m,
+    );
     expect(run.stderr).toMatch(
       /^ {2}not walked \(robots\.txt keeps crawlers from them\): .*\/private\/ledger\.html$/m,
     );
@@ -229,6 +232,16 @@ describe('pages named on the command line', () => {
     );
     expect(named.stderr).toMatch(
       /^Warning: 2 phone screenshots: Play recommends the app only with 4 or more$/m,
+    );
+  });
+});
+
+describe('a start page that never settles', () => {
+  it('is read and shown as it stands when its time is up, with its line', async () => {
+    const started = await storeListing([page('slow.html'), '--pages', '1', '--page-timeout', '3']);
+    expect(started.status).toBe(1);
+    expect(started.stdout).toMatch(
+      /^phone-1\.png .*\/slow\.html; it had not settled after [\d.]+ s: taken as it was then$/m,
     );
   });
 });

@@ -260,6 +260,7 @@ async function visitPage(
     documentRead = true;
     visit.files = found.files;
     onLinks?.(visit.url, found.next);
+    if (alsoRead) visit.alsoRead = await alsoRead(page);
     content.inlineScripts.forEach((text, index) =>
       visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
     );
@@ -296,7 +297,6 @@ async function visitPage(
         evidence: 'no service worker is ready for the start page',
       });
     }
-    if (alsoRead) visit.alsoRead = await alsoRead(page);
   };
   const loadLeft = () => Math.max(1, loadDeadline - Date.now());
   const read = async () => {

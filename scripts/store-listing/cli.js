@@ -147,7 +147,7 @@ async function main(
       alsoRead: (page) => page.evaluate(readPageFacts),
       onPage: (page, _, index) =>
         err.write(
-          `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read" : ''}\n`,
+          `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read to the end" : ''}\n`,
         ),
     });
     const read = walk.pages.flatMap((page) =>
@@ -157,8 +157,11 @@ async function main(
     );
     const startUrl = walk.pages[0]?.url;
     if (read[0]?.url !== startUrl) {
+      const first = walk.pages[0];
       throw new ListingError(
-        `${options.address} could not be read as a page: ${walk.pages[0]?.status}`,
+        first?.cut
+          ? `${options.address} was not read within its ${options.pageTimeoutMs / 1000} s: give it longer with --page-timeout`
+          : `${options.address} could not be read as a page (${first?.status}): the listing's texts come from it`,
       );
     }
     for (const line of notWalkedLines(walk.notChecked)) err.write(`  ${line}\n`);
