@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { takeFixtureRequests } from './fixture/fixtureSite';
+import { takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import {
   fixtureControlUrl,
   openApp,

@@ -16,9 +16,9 @@ const {
 const { FIXTURE_DEVICE_PORTS, FIXTURE_HOSTS } = require('../../publisher/deviceTestBuild');
 
 loadTypeScript();
-/** @typedef {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} PageRequestCheck */
+/** @typedef {import('../fixture-site/pageRequestChecks').PageRequestCheck} PageRequestCheck */
 /** @type {{ PAGE_REQUEST_CHECKS: PageRequestCheck[] }} */
-const { PAGE_REQUEST_CHECKS } = require('../../e2e/fixture/pageRequestChecks');
+const { PAGE_REQUEST_CHECKS } = require('../fixture-site/pageRequestChecks');
 /** @type {{ SPLASH_CREATED_LINE: string }} */
 const { SPLASH_CREATED_LINE } = require('../../app/deviceTestMark');
 
