@@ -16,7 +16,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Browser } from 'playwright-core';
 
-import { startFixtureSite } from './fixture/fixtureSite';
+import { startFixtureSite } from '../scripts/fixture-site/fixtureSite';
 import { storeListingRoutes } from './fixture/storeListingRoutes';
 import { INDIGO, WHITE } from '../app/colors';
 import { launchChromium } from '../scripts/lib/chromium';
@@ -60,7 +60,7 @@ let run: Run;
 let listing: Listing;
 
 beforeAll(async () => {
-  site = await startFixtureSite(storeListingRoutes);
+  site = await startFixtureSite(storeListingRoutes, path.join(__dirname, 'fixture', 'pages'));
   page = (name) => `${site.url}/store-listing/${name}`;
   run = await storeListing([page('index.html'), '--page-timeout', '4']);
   listing = JSON.parse(readFileSync(path.join(run.folder, 'listing.json'), 'utf8')) as Listing;
