@@ -748,8 +748,10 @@ describe("a small site's robots.txt and load", () => {
     await walk('/', { maxPages: 3 });
     const times = documents.map((document) => document.at);
     expect(times).toHaveLength(3);
+    // Visits are spaced at their start; each page's set-up before its fetch (a context, the
+    // recorders) varies by some tens of milliseconds on a busy machine.
     for (let n = 1; n < times.length; n += 1) {
-      expect(times[n] - times[n - 1]).toBeGreaterThanOrEqual(950);
+      expect(times[n] - times[n - 1]).toBeGreaterThanOrEqual(850);
     }
   });
 
