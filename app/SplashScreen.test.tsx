@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
 import type { RootScreenProps } from './navigation';
+import { SPLASH_CREATED_LINE } from './deviceTestMark';
 import { SplashScreen } from './SplashScreen';
 import { ANIMATION_MS, HAND_OVER_MS, TITLE_RISE } from './splashConstants';
 import { registerWebViewBackend } from './webview/backend';
@@ -120,6 +121,34 @@ describe('the hand-over', () => {
     advance(HAND_OVER_MS);
     // No hand-over after the splash is gone; a console error would fail the test too.
     expect(props.navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("the device checks' mark", () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_DEVICE_TEST_BUILD;
+  });
+
+  test.each<[string, string | undefined, string[][]]>([
+    [
+      "the device checks' build logs it once, as the hand-over's delay starts",
+      '1',
+      [[SPLASH_CREATED_LINE]],
+    ],
+    ['any other build logs nothing', undefined, []],
+  ])('%s', (_name, setting, logged) => {
+    if (setting) process.env.EXPO_PUBLIC_DEVICE_TEST_BUILD = setting;
+    const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+    const props = splashProps();
+    render(<SplashScreen {...props} />);
+    const calls = info.mock.calls.filter((call) => call[0] === SPLASH_CREATED_LINE);
+    advance(HAND_OVER_MS - 1);
+    expect(props.navigation.replace).not.toHaveBeenCalled();
+    advance(1);
+    expect(props.navigation.replace).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(logged);
+    expect(info.mock.calls.filter((call) => call[0] === SPLASH_CREATED_LINE)).toEqual(logged);
+    info.mockRestore();
   });
 });
 

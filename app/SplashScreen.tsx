@@ -3,6 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from './animationDriver';
 import { WHITE } from './colors';
+import { markSplashCreated } from './deviceTestMark';
 import { loadWebViewPage, type RootScreenProps } from './navigation';
 import {
   ANIMATION_MS,
@@ -61,7 +62,10 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
   const [stage, setStage] = useState<Stage>('animating');
 
   // The delay counts from the state's creation; effects run only after the first paint.
-  const [handOverAt] = useState(() => performance.now() + HAND_OVER_MS);
+  const [handOverAt] = useState(() => {
+    markSplashCreated();
+    return performance.now() + HAND_OVER_MS;
+  });
   useEffect(() => {
     const handOver = setTimeout(() => {
       // The warm-up view goes in the same update that brings the web page screen in.

@@ -6,7 +6,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startFixtureSite, takeFixtureRequests } from './fixture/fixtureSite';
+import { startFixtureSite, takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import { siteCheckRoutes } from './fixture/siteCheckRoutes';
 import { screenshot } from './support/appPage';
 import { PageRequestPolicy } from '../app/webview/pageRequestPolicy';
@@ -136,7 +136,10 @@ beforeAll(async () => {
   );
   tls = untrusted.server;
   tlsAddress = untrusted.address;
-  fixture = await startFixtureSite(siteCheckRoutes(untrusted.address));
+  fixture = await startFixtureSite(
+    siteCheckRoutes(untrusted.address),
+    path.join(__dirname, 'fixture', 'pages'),
+  );
   base = `http://localhost:${fixture.port}/site-check/`;
   await takeFixtureRequests(fixture.url);
   run = await checkSite([

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Browser, Frame } from 'playwright-core';
 
-import { takeFixtureRequests } from './fixture/fixtureSite';
+import { takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import { appUrl, fixtureControlUrl, startAddress } from './support/appPage';
 import { launchChromium } from '../scripts/lib/chromium';
 import {

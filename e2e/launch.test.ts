@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import { takeFixtureRequests } from './fixture/fixtureSite';
+import { takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import {
   fixtureControlUrl,
   openApp,

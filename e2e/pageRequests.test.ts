@@ -1,7 +1,7 @@
 import type { Browser, Dialog, Download, Frame, Page } from 'playwright-core';
 
-import { takeFixtureRequests } from './fixture/fixtureSite';
-import { browserChecks } from './fixture/pageRequestChecks';
+import { takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
+import { browserChecks } from '../scripts/fixture-site/pageRequestChecks';
 import {
   fixtureControlUrl,
   openApp,
@@ -59,9 +59,9 @@ async function resultOf<T>(page: Frame): Promise<T> {
 
 type Timed = { value: unknown; ms: number };
 
-// The rows shared with the device suite (e2e/fixture/pageRequestChecks.ts) that the web build
+// The rows shared with the device suite (scripts/fixture-site/pageRequestChecks.ts) that the web build
 // can show.
-const pathOf = (page: string | ((ports: never) => string)) => {
+const pathOf = (page: string | ((...devicePortsAndHosts: never[]) => string)) => {
   if (typeof page !== 'string') throw new Error('a row with device ports is not for the web build');
   return page;
 };

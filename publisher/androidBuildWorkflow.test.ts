@@ -231,12 +231,13 @@ describe('the Android build workflow', () => {
       );
       expect(build).toBeGreaterThan(-1);
       expect(build).toBeLessThan(emulator);
-      expect(job.steps[build].env?.SITE_APP_DEVICE_TEST_ARCHS).toContain('arm64-v8a');
+      // The emulator's own architecture, not Arm code it would translate.
+      expect(job.steps[build].env?.SITE_APP_DEVICE_TEST_ARCHS).toContain("'x86_64'");
     });
 
     it('run on an API 35 Google APIs x86_64 emulator with KVM, animations off, the emulator action pinned', () => {
       expect(job.env?.API_LEVEL).toContain("'35'");
-      expect(checks?.uses).toMatch(/^reactivecircus\/android-emulator-runner@v\d+\.\d+\.\d+$/);
+      expect(checks?.uses).toMatch(/^reactivecircus\/android-emulator-runner@[0-9a-f]{40}$/);
       expect(checks?.with).toMatchObject({
         'api-level': '${{ env.API_LEVEL }}',
         target: 'google_apis',
@@ -255,6 +256,24 @@ describe('the Android build workflow', () => {
         'adb shell getprop ro.product.cpu.abilist',
         'npm run test:device',
       ]);
+    });
+
+    it('start the same phone in both emulator steps, the settings that make it in the cache key', () => {
+      const emulators = job.steps.filter((step) =>
+        step.uses?.startsWith('reactivecircus/android-emulator-runner@'),
+      );
+      expect(emulators).toHaveLength(2);
+      const cache = job.steps.find((step) => step.uses?.startsWith('actions/cache@'));
+      expect(job.env).toMatchObject({ AVD_PROFILE: 'pixel_6', AVD_CAMERA: 'emulated' });
+      for (const emulator of emulators) {
+        expect(emulator.uses).toBe(emulators[0].uses);
+        expect(emulator.with?.profile).toBe('${{ env.AVD_PROFILE }}');
+        expect(String(emulator.with?.['emulator-options'])).toContain(
+          '-camera-back ${{ env.AVD_CAMERA }}',
+        );
+      }
+      expect(String(cache?.with?.key)).toContain('${{ env.AVD_PROFILE }}');
+      expect(String(cache?.with?.key)).toContain('${{ env.AVD_CAMERA }}');
     });
 
     it("keep the emulator's snapshot between runs", () => {

@@ -2,7 +2,8 @@
 // store. It differs from the store build only where the checks need it: its own application id and
 // name, so it never installs over the store app; the developer tools' socket to the page; the
 // architectures an emulator runs; the fixture site as its start address, with plain http to the
-// device's loopback and a test certificate authority trusted for the https fixture.
+// device's loopback and one fixture name, and a test certificate authority trusted for the https
+// fixture.
 const fs = require('node:fs');
 
 const { PublisherError, exitOnPublisherError } = require('./publisherError');
@@ -18,7 +19,7 @@ const DEVICE_TEST_SETTINGS = /** @type {const} */ ({
 const PACKAGE_SUFFIX = '.devicetest';
 const NAME_SUFFIX = ' (device checks)';
 const STORE_ARCHS = ['arm64-v8a'];
-// Emulators of API 35 translate Arm code; x86_64 is added only where that fails.
+// A phone's arm64-v8a by default; x86_64 is an emulator's own (the hosted job builds for it).
 const KNOWN_ARCHS = ['arm64-v8a', 'x86_64'];
 
 // The fixture site as the app on the device reaches it: `adb reverse` carries these device ports
@@ -26,8 +27,17 @@ const KNOWN_ARCHS = ['arm64-v8a', 'x86_64'];
 // certificate, and https with a certificate nobody trusts).
 const FIXTURE_DEVICE_PORTS = /** @type {const} */ ({ http: 8480, https: 8443, untrusted: 8444 });
 const DEVICE_TEST_START_ADDRESS = `http://127.0.0.1:${FIXTURE_DEVICE_PORTS.http}`;
-// Hosts that the build lets the app reach over plain http.
-const CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost'];
+// Names of the fixture site that are not loopback names (the engine treats 127.0.0.1 and
+// localhost as trustworthy, so a check of how it treats any other site needs another name).
+// They are in `.test`, which never resolves: the device checks set the device's http proxy to
+// the fixture's own http server, which answers a proxied request like any other. The build
+// allows plain http to the first and refuses it to the second, as to every host not listed.
+const FIXTURE_HOSTS = /** @type {const} */ ({
+  cleartextAllowed: 'plain.fixture.test',
+  cleartextRefused: 'refused.fixture.test',
+});
+// Hosts that the build lets the app reach over plain http: every list of them is this one.
+const CLEARTEXT_HOSTS = ['127.0.0.1', 'localhost', FIXTURE_HOSTS.cleartextAllowed];
 
 /**
  * @typedef {{ archs: string[], authority: string, startAddress: string,
@@ -127,6 +137,7 @@ module.exports = {
   DEVICE_TEST_SETTINGS,
   DEVICE_TEST_START_ADDRESS,
   FIXTURE_DEVICE_PORTS,
+  FIXTURE_HOSTS,
   KNOWN_ARCHS,
   NAME_SUFFIX,
   PACKAGE_SUFFIX,

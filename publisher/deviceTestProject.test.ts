@@ -129,7 +129,8 @@ test.each<[string, (build: Built) => unknown, unknown, unknown]>([
         ...networkConfig(b).matchAll(/cleartextTrafficPermitted="true">\s*<domain[^>]*>([^<]+)</g),
       ].map((m) => m[1]),
     [],
-    ['127.0.0.1', 'localhost'],
+    // The fixture's names: plain.fixture.test allowed, refused.fixture.test left out.
+    ['127.0.0.1', 'localhost', 'plain.fixture.test'],
   ],
   [
     'cleartext everywhere else',

@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startFixtureSite } from '../fixture/fixtureSite';
-import { fixtureRoutes } from '../fixture/routes';
+import { startFixtureSite } from '../../scripts/fixture-site/fixtureSite';
+import { fixtureRoutes } from '../../scripts/fixture-site/routes';
 import { expoExport } from '../../scripts/lib/expoExport';
 import { serveDirectory, type RunningServer } from '../../scripts/lib/serve';
 

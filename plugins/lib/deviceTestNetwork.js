@@ -1,5 +1,6 @@
 // The network security configuration of the device checks' build, never of a store build: plain
-// http to the device's own loopback names only (where `adb reverse` brings the fixture site), and
+// http only to the hosts the build lists (the device's own loopback names, where `adb reverse`
+// brings the fixture site, and one of the fixture's names: publisher/deviceTestBuild.js), and
 // the test certificate authority trusted beside the system's for the https fixture, so the page's
 // mixed content, other sites' cookies and certificate errors can be tried on real https.
 const fs = require('node:fs');

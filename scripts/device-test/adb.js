@@ -39,16 +39,26 @@ class Adb {
    * @param {string} adb
    * @param {Log} log
    * @param {string} [serial]
+   * @param {AbortSignal} [signal] once aborted, no command is started and a running one is ended
    */
-  constructor(adb, log, serial) {
+  constructor(adb, log, serial, signal) {
     this.adb = adb;
     this.log = log;
     this.serial = serial;
+    this.signal = signal;
   }
 
   /** @param {string} serial */
   forDevice(serial) {
-    return new Adb(this.adb, this.log, serial);
+    return new Adb(this.adb, this.log, serial, this.signal);
+  }
+
+  /**
+   * The same adb for work that `signal` can end: a check that ran out of time.
+   * @param {AbortSignal} signal
+   */
+  until(signal) {
+    return new Adb(this.adb, this.log, this.serial, signal);
   }
 
   /**
@@ -59,12 +69,21 @@ class Adb {
    */
   run(args, { timeoutMs = 60_000, binary = false, quiet = false } = {}) {
     const full = this.serial ? ['-s', this.serial, ...args] : args;
+    if (this.signal?.aborted) {
+      this.log(`$ adb ${full.join(' ')} (not run: its check was stopped)`);
+      return Promise.reject(new Error('the check was stopped'));
+    }
     this.log(`$ adb ${full.join(' ')}`);
     return new Promise((resolve) => {
       execFile(
         this.adb,
         full,
-        { timeout: timeoutMs, encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 },
+        {
+          timeout: timeoutMs,
+          encoding: 'buffer',
+          maxBuffer: 64 * 1024 * 1024,
+          signal: this.signal,
+        },
         (error, stdout, stderr) => {
           const code = error ? (typeof error.code === 'number' ? error.code : -1) : 0;
           const text = binary ? `(${stdout.length} bytes)` : stdout.toString('utf8');

@@ -2,19 +2,32 @@
 // one device: launch, the page's requests, the screen, recovery, and last the crash check over the
 // whole run's log. A check that throws is a failed row with its message; the run goes on.
 const { loadTypeScript } = require('./typescript');
-const { parseCrashes, parseRendererPids } = require('./parse');
+const { parseActivityStarts, parseCrashes, parseEpochLog, parseRendererPids } = require('./parse');
 const { indigoStripShare, showsSplash } = require('./screenImage');
 const { sleep, waitFor, withTimeout } = require('./device');
-const { FIXTURE_DEVICE_PORTS } = require('../../publisher/deviceTestBuild');
+const {
+  appStateVerdict,
+  handOverVerdict,
+  keyboardVerdict,
+  safeAreaVerdict,
+  slowAnswers,
+  untouchedVerdict,
+} = require('./verdicts');
+const { FIXTURE_DEVICE_PORTS, FIXTURE_HOSTS } = require('../../publisher/deviceTestBuild');
 
 loadTypeScript();
-/** @type {{ PAGE_REQUEST_CHECKS: import('../../e2e/fixture/pageRequestChecks').PageRequestCheck[] }} */
-const { PAGE_REQUEST_CHECKS } = require('../../e2e/fixture/pageRequestChecks');
+/** @typedef {import('../fixture-site/pageRequestChecks').PageRequestCheck} PageRequestCheck */
+/** @type {{ PAGE_REQUEST_CHECKS: PageRequestCheck[] }} */
+const { PAGE_REQUEST_CHECKS } = require('../fixture-site/pageRequestChecks');
+/** @type {{ SPLASH_CREATED_LINE: string }} */
+const { SPLASH_CREATED_LINE } = require('../../app/deviceTestMark');
 
 /** @typedef {import('./report').Row} Row */
 /** @typedef {import('./report').Figure} Figure */
 /** @typedef {import('playwright-core').Page} Page */
 /**
+ * What a check works with. `page` and `dialogs` are the check's own: every check finds the page
+ * afresh through a Playwright handle of its own, which the runner closes after it.
  * @typedef {{ device: import('./device').Device,
  *   fixture: Awaited<ReturnType<typeof import('./fixture').startDeviceFixture>>,
  *   startAddress: string, httpsOrigin: string, rooted: boolean,
@@ -27,6 +40,14 @@ const { PAGE_REQUEST_CHECKS } = require('../../e2e/fixture/pageRequestChecks');
 
 // The splash stands for 3 s; the first request of the start address should come about then.
 const HAND_OVER_MS = 3000;
+// How long a launch is watched for the hand-over: an emulator's first start of an app, its
+// code translated or not, on a hosted runner's few cores and a software GPU.
+const LAUNCH_WATCH_MS = 20_000;
+// The engine commits DOM storage 5 s after a write; the check waits past that with the app in
+// the background before it stops it.
+const STORAGE_COMMIT_WAIT_MS = 7000;
+// The device's http proxy for the checks that reach the fixture by its names.
+const FIXTURE_PROXY = `127.0.0.1:${FIXTURE_DEVICE_PORTS.http}`;
 // Headers Android's web view sends of itself on a page load; any other came from the app.
 const ENGINE_HEADERS = [
   'host',
@@ -111,49 +132,117 @@ const startGets = (context, seen) =>
   seen.filter(({ request }) => request.method === 'GET' && request.path === startPath(context));
 
 /**
- * Screenshots through the first `ms` after `startedAt`, each named with its time.
+ * The app launched and watched until the hand-over: screenshots from `am start` until one shows
+ * the page (the indigo strip at the top, no splash) or LAUNCH_WATCH_MS have passed, each named
+ * with its time; the site's requests meanwhile; and the device's clock at the start, for its log.
  * @param {Context} context
- * @param {number} startedAt
- * @param {number} ms
  * @param {string} prefix
  */
-async function screenshotsUntil(context, startedAt, ms, prefix) {
-  /** @type {{ file: string, at: number, splash: boolean }[]} */
+async function watchLaunch(context, prefix) {
+  const { statusBar } = await context.device.insets();
+  const stripPx = statusBar ? statusBar.bottom : 0;
+  await context.fixture.takeRequests();
+  const requests = watchRequests(context);
+  const deviceStartMs = await context.device.clock();
+  const launching = context.device.launch();
+  const startedAt = Date.now();
+  /** @type {{ file: string, at: number, splash: boolean, page: boolean }[]} */
   const shots = [];
-  while (Date.now() - startedAt < ms) {
+  while (Date.now() - startedAt < LAUNCH_WATCH_MS && !shots.some((shot) => shot.page)) {
     const at = Date.now() - startedAt;
     const { file, png } = await context.device.screenshot(`${prefix}-${(at / 1000).toFixed(1)}s`);
-    shots.push({ file, at, splash: showsSplash(png).splash });
+    // Only the web page screen draws the indigo strip; the splash is white to its top.
+    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= 0.9;
+    shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
   }
-  return shots;
+  const launch = await launching;
+  const firstSplash = shots.find((shot) => shot.splash);
+  const handOver = shots.find((shot) => shot.page);
+  return {
+    launch,
+    requests,
+    startedAt,
+    deviceStartMs,
+    shots,
+    splashSeen: firstSplash !== undefined,
+    // The splash timed from its first frame that shows it (its logo fades in from white).
+    splashToPage:
+      firstSplash && handOver && handOver.at > firstSplash.at
+        ? { from: firstSplash.at, to: handOver.at }
+        : null,
+    summary: `${shots.filter((shot) => shot.splash).length} of ${shots.length} screenshots show the splash (${shots.map((shot) => `${(shot.at / 1000).toFixed(1)} s${shot.splash ? ' splash' : shot.page ? ' page' : ''}`).join(', ')})`,
+    kept: [firstSplash, handOver ?? shots.at(-1)]
+      .filter((shot) => shot !== undefined)
+      .map((shot) => shot.file),
+  };
 }
 
 /**
- * Keeps track of the dialogs that reach the devtools side of `page`: the app answers every
- * dialog itself, so none should (a dialog seen here is dismissed, which a page reads as null,
- * and the row fails).
+ * When the app's splash was created on the device's clock, from the line the device checks'
+ * build writes then, in the log since `sinceMs`.
+ * @param {Context} context
+ * @param {number} sinceMs
+ */
+async function splashCreatedAt(context, sinceMs) {
+  const line = parseEpochLog(await context.device.logSince(sinceMs)).find(
+    ({ tag, message, atMs }) =>
+      tag === 'ReactNativeJS' && message.includes(SPLASH_CREATED_LINE) && atMs >= sinceMs,
+  );
+  return line ? line.atMs : null;
+}
+
+/**
+ * When the page's document was asked for, on the device's clock (the page's time origin is the
+ * navigation's start, in milliseconds since 1970).
+ * @param {Page} page
+ */
+const requestedAt = (page) =>
+  page.evaluate(() => {
+    const [entry] = /** @type {PerformanceNavigationTiming[]} */ (
+      performance.getEntriesByType('navigation')
+    );
+    return entry ? performance.timeOrigin + (entry.requestStart || entry.fetchStart) : null;
+  });
+
+/** The web view connections whose dialogs are listed. @type {WeakSet<import('playwright-core').BrowserContext>} */
+const listened = new WeakSet();
+
+/**
+ * Keeps the page as the check's, and lists the dialogs that reach the devtools side. The engine
+ * tells the devtools side of every script dialog, answered by the app or not, so that list is
+ * only reported. The listener answers nothing: without a listener Playwright dismisses each
+ * dialog itself, giving alert and confirm the very values a silent app gives; with one, the
+ * app's answer is the only one, and a dialog the app leaves open stays on the screen.
  * @param {Context} context
  * @param {Page} page
  */
 function adopt(context, page) {
-  page.on('dialog', (dialog) => {
-    context.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
-    void dialog.dismiss().catch(() => {});
-  });
+  const browser = page.context();
+  if (!listened.has(browser)) {
+    listened.add(browser);
+    browser.on('dialog', (dialog) => {
+      context.dialogs.push(`${dialog.type()}: ${dialog.message()}`);
+    });
+  }
   context.page = page;
   return page;
 }
 
 /**
- * The page shown in the app: the one the checks last used while it is open, else the one on the
- * start address (of a new process of the app when `notPid` names the old one).
+ * The page shown in the app: the one the check last used while it is open, else the one on the
+ * fixture site (of a new process of the app when `notPid` names the old one).
  * @param {Context} context
  * @param {{ notPid?: number | null }} [options]
  */
 async function sitePage(context, { notPid = null } = {}) {
   if (context.page && !context.page.isClosed() && notPid === null) return context.page;
-  const origin = new URL(context.startAddress).origin;
-  return adopt(context, await context.device.page((url) => url.startsWith(origin), { notPid }));
+  const origins = [new URL(context.startAddress).origin, context.httpsOrigin];
+  return adopt(
+    context,
+    await context.device.page((url) => origins.some((origin) => url.startsWith(origin)), {
+      notPid,
+    }),
+  );
 }
 
 /** A fresh start of the app: stopped, started, and its page once loaded. @param {Context} context */
@@ -182,30 +271,73 @@ const open = (page, address) =>
 const loadToken = async (page) =>
   (await page.$('#load-token')) ? page.textContent('#load-token') : null;
 
+/** Whether the page wrote its result within 15 s. @param {Page} page */
+const pageDone = (page) =>
+  page.waitForSelector('body[data-done="1"]', { timeout: 15_000 }).then(
+    () => true,
+    () => false,
+  );
+
+/** @param {Page} page @returns {Promise<Record<string, unknown> | null>} */
+const pageResult = async (page) => JSON.parse((await page.textContent('#result')) ?? 'null');
+
+/**
+ * The device's http proxy on while `run` runs, for the checks that reach the fixture by its
+ * names (FIXTURE_HOSTS); the runner also turns it off after a check that did not finish.
+ * @template T
+ * @param {Context} context
+ * @param {() => Promise<T>} run
+ */
+async function throughFixtureProxy(context, run) {
+  await context.device.setHttpProxy(FIXTURE_PROXY);
+  // The web view hears of a new proxy through a system broadcast, not at once.
+  await sleep(1000);
+  try {
+    return await run();
+  } finally {
+    await context.device.setHttpProxy(null);
+  }
+}
+
+/**
+ * The fixture's requests of `path` that were sent to one of its names rather than to 127.0.0.1.
+ * @param {import('./fixture').LoggedRequest[]} requests
+ * @param {string} path
+ */
+const askedByName = (requests, path) =>
+  requests.filter(
+    (request) =>
+      request.path === path &&
+      Object.values(FIXTURE_HOSTS).some((host) =>
+        String(request.headers.host ?? '').startsWith(`${host}:`),
+      ),
+  );
+
 /** @type {Check[]} */
 const LAUNCH_CHECKS = [
   {
     group: 'Launch',
     check:
-      'The splash is on screen through the first 3 s, then the site: exactly one GET of the start address, about 3 s after launch, with no header the engine does not send itself',
+      'The splash, then the site: exactly one GET of the start address, 3 s after the splash is created, with no header the engine does not send itself',
     async run(context) {
+      const pid = await context.device.pid();
       await context.device.stop();
-      await context.fixture.takeRequests();
-      const requests = watchRequests(context);
-      const launching = context.device.launch();
-      const startedAt = Date.now();
-      const shots = await screenshotsUntil(context, startedAt, HAND_OVER_MS, 'launch');
-      const launch = await launching;
-      await sleep(Math.max(0, startedAt + 12_000 - Date.now()));
-      const gets = startGets(context, await requests.stop());
-      const splash = shots.filter((shot) => shot.splash);
+      const watched = await watchLaunch(context, 'launch');
+      await sleep(Math.max(0, watched.startedAt + 12_000 - Date.now()));
+      const gets = startGets(context, await watched.requests.stop());
+      const page = await sitePage(context, { notPid: pid });
+      const handOver = handOverVerdict({
+        splashCreatedAtMs: await splashCreatedAt(context, watched.deviceStartMs),
+        requestAtMs: await requestedAt(page),
+      });
       const get = gets[0];
-      const afterMs = get ? get.at - startedAt : null;
+      const afterMs = get ? get.at - watched.startedAt : null;
       const headers = get ? Object.keys(get.request.headers) : [];
       const extra = headers.filter(
         (name) => !ENGINE_HEADERS.includes(name) && !name.startsWith('sec-'),
       );
       const requestedWith = get?.request.headers['x-requested-with'];
+      const { launch, splashToPage } = watched;
       context.figures.push(
         {
           name: 'Time to the first frame (am start -W TotalTime)',
@@ -213,39 +345,43 @@ const LAUNCH_CHECKS = [
           note: launch.status ?? launch.error ?? '',
         },
         {
-          name: "The hand-over's error against 3 s",
+          name: 'The splash on the screen',
+          value: splashToPage ? `${splashToPage.to - splashToPage.from} ms` : 'not seen through',
+          note: "screenshots: from the first that shows the splash's logo to the first of the page",
+        },
+        {
+          name: "The hand-over's error against 3 s, from the host",
           value: afterMs === null ? 'no GET seen' : `${afterMs - HAND_OVER_MS} ms`,
-          note: 'from the host: am start to the fixture seeing the GET, less 3 s',
+          note: 'am start to the fixture seeing the GET, less 3 s: the process start counts too',
         },
       );
       const ok =
-        splash.length > 0 &&
+        watched.splashSeen &&
+        splashToPage !== null &&
         gets.length === 1 &&
-        afterMs !== null &&
-        afterMs >= HAND_OVER_MS - 500 &&
+        handOver.ok &&
         extra.length === 0;
       return result(
         ok,
         [
-          `splash seen in ${splash.length} of ${shots.length} screenshots (${shots.map((shot) => `${(shot.at / 1000).toFixed(1)} s${shot.splash ? ' splash' : ''}`).join(', ')})`,
-          `${gets.length} GET of ${startPath(context)}${afterMs === null ? '' : `, ${afterMs} ms after launch`}`,
+          watched.summary,
+          splashToPage ? '' : 'no page seen after the splash',
+          `${gets.length} GET of ${startPath(context)}`,
+          ...handOver.seen,
           `headers: ${headers.join(', ') || 'none'}`,
           `X-Requested-With: ${requestedWith ?? 'not sent'}`,
           extra.length ? `not the engine's: ${extra.join(', ')}` : '',
         ]
           .filter(Boolean)
           .join('; '),
-        shots
-          .filter((shot) => shot.splash)
-          .slice(0, 1)
-          .concat(shots.filter((shot) => !shot.splash).slice(-1))
-          .map((shot) => shot.file),
+        watched.kept,
       );
     },
   },
   {
     group: 'Launch',
-    check: 'The indigo strip behind the status bar, the page inside the safe area',
+    check:
+      'The indigo strip behind the status bar, the page from the status bar down to the navigation bar',
     async run(context) {
       const page = await sitePage(context);
       const fcp = await page.evaluate(
@@ -256,152 +392,220 @@ const LAUNCH_CHECKS = [
         value: fcp === null ? 'not given' : `${Math.round(fcp)} ms`,
         note: "from the page's navigation start",
       });
-      const bounds = await context.device.webViewBounds();
-      const size = await context.device.screenSize();
+      const webView = await context.device.webViewBounds();
+      const screen = await context.device.screenSize();
+      const { statusBar, navigationBar } = await context.device.insets();
       const { file, png } = await context.device.screenshot('page');
-      const indigo = bounds.top > 0 ? indigoStripShare(png, bounds.top) : 0;
-      const ok =
-        bounds.top > 0 &&
-        indigo > 0.9 &&
-        bounds.bottom <= size.height &&
-        bounds.left >= 0 &&
-        bounds.right <= size.width;
-      return result(
-        ok,
-        `web view at [${bounds.left},${bounds.top}][${bounds.right},${bounds.bottom}] of ${size.width}x${size.height}; ${Math.round(indigo * 100)}% of the strip above it indigo`,
-        [file],
-      );
+      const stripPx = statusBar ? statusBar.bottom : webView.top;
+      const indigo = stripPx > 0 ? indigoStripShare(png, stripPx) : 0;
+      const verdict = safeAreaVerdict({ webView, screen, statusBar, navigationBar, indigo });
+      return result(verdict.ok, verdict.seen.join('; '), [file]);
     },
   },
 ];
 
 /**
  * @param {Context} context
- * @param {import('../../e2e/fixture/pageRequestChecks').PageRequestCheck} check
+ * @param {PageRequestCheck} check
  */
 function addressOf(context, check) {
-  const path =
-    typeof check.page === 'string' ? check.page : check.page({ ...FIXTURE_DEVICE_PORTS });
+  const path = pathOf(check);
   return check.https ? `${context.httpsOrigin}${path}` : fixtureAddress(context, path);
+}
+
+/** @param {PageRequestCheck} check */
+const pathOf = (check) =>
+  typeof check.page === 'string'
+    ? check.page
+    : check.page({ ...FIXTURE_DEVICE_PORTS }, { ...FIXTURE_HOSTS });
+
+/**
+ * One row of the shared page-request table on the device.
+ * @param {Context} context
+ * @param {PageRequestCheck} check
+ * @returns {Promise<Result>}
+ */
+async function pageRequestCheck(context, check) {
+  const page = await sitePage(context);
+  /** @type {string[]} */
+  const seen = [];
+  const tried = await tryOnPage(context, check, page, seen).catch((error) => {
+    // A page held by a dialog that the app left open never finishes loading: what holds it
+    // shows in the app's state below.
+    seen.push(`could not be tried: ${error instanceof Error ? error.message : error}`);
+    return false;
+  });
+  const state = appStateVerdict({
+    ...(await context.device.appInFront()),
+    dialogWindows: await context.device.dialogWindows(),
+  });
+  seen.push(...state.seen);
+  if (context.dialogs.length)
+    seen.push(
+      `the devtools side saw ${context.dialogs.length} dialog(s), as it sees every dialog: ${context.dialogs.join(', ')}`,
+    );
+  if (!tried || !state.ok) {
+    const { file } = await context.device.screenshot(
+      `request-${PAGE_REQUEST_CHECKS.indexOf(check) + 1}`,
+    );
+    return result(false, seen.join('; '), [file]);
+  }
+  return result(true, seen.join('; '));
+}
+
+/**
+ * The row tried on the page: whether what it saw passes, with what it saw added to `seen`.
+ * @param {Context} context
+ * @param {PageRequestCheck} check
+ * @param {Page} page
+ * @param {string[]} seen
+ * @returns {Promise<boolean>}
+ */
+async function tryOnPage(context, check, page, seen) {
+  let ok = true;
+  if (check.kind === 'result' && check.overHttpFirst) {
+    await context.fixture.takeRequests();
+    await open(page, fixtureAddress(context, pathOf(check)));
+    const shown = (await pageDone(page)) ? await pageResult(page) : null;
+    const asked = check.neverAsked
+      ? askedByName(await context.fixture.takeRequests(), check.neverAsked).length
+      : 0;
+    ok = holds(shown, check.overHttpFirst) && asked > 0;
+    seen.push(
+      `over plain http first the page shows ${JSON.stringify(shown)} (expected ${JSON.stringify(check.overHttpFirst)}) and the fixture was asked ${asked} time(s) by its name`,
+    );
+  }
+  await context.fixture.takeRequests();
+  await open(page, addressOf(context, check));
+  const before = {
+    url: page.url(),
+    heading: await page.textContent('h1'),
+    token: await loadToken(page),
+    pages: page.context().pages().length,
+  };
+  const untrustedBefore = context.fixture.untrustedSeen();
+  let tappedAtMs = 0;
+  if (check.tap) {
+    if (check.kind === 'result') await pageDone(page);
+    await context.fixture.takeRequests();
+    tappedAtMs = await context.device.clock();
+    await context.device.tapElement(page, check.tap);
+  }
+  if (check.kind === 'result') {
+    if (await pageDone(page)) {
+      const shown = await pageResult(page);
+      const slow = slowAnswers(shown ?? {}, check.withinMs);
+      const holding = holds(shown, check.expected);
+      ok = ok && holding && slow.length === 0;
+      seen.push(
+        `the page shows ${JSON.stringify(shown)}${holding ? '' : `, expected ${JSON.stringify(check.expected)}`}`,
+      );
+      if (slow.length) seen.push(`not answered within ${check.withinMs} ms: ${slow.join(', ')}`);
+    } else {
+      // A page held by a dialog cannot be read: the app's state below says what holds it.
+      ok = false;
+      seen.push('the page wrote no result within 15 s');
+    }
+  } else if (check.kind === 'unchanged') {
+    await sleep(3000);
+    const after = {
+      url: page.url(),
+      heading: await page.textContent('h1'),
+      token: await loadToken(page),
+    };
+    const unchanged =
+      after.url === before.url && after.heading === before.heading && after.token === before.token;
+    const requests = await context.fixture.takeRequests();
+    const verdict = untouchedVerdict({
+      tapped: check.tap ?? '',
+      clicked: await page.getAttribute('body', 'data-clicked'),
+      changed: unchanged ? null : `${JSON.stringify(before)} -> ${JSON.stringify(after)}`,
+      downloadFetches: check.download
+        ? requests.filter((request) => request.path === check.download).length
+        : null,
+      listed:
+        check.download && context.rooted
+          ? await context.device.downloads().then(
+              (uris) => uris.filter((uri) => uri.endsWith(check.download ?? '')),
+              (error) => {
+                seen.push(`the downloads list could not be read: ${error.message}`);
+                return null;
+              },
+            )
+          : null,
+      starts: check.startsNothing
+        ? parseActivityStarts(await context.device.logSince(tappedAtMs), await context.device.uid())
+        : null,
+    });
+    ok = verdict.ok;
+    seen.push(...verdict.seen);
+    if (check.download && !context.rooted)
+      seen.push('the downloads list is not readable without adb root');
+    const chosen = await page.$('#result');
+    if (chosen && check.page === '/requests/file-chooser.html') {
+      const text = await chosen.textContent();
+      ok = ok && text === 'no change';
+      seen.push(`the input shows "${text}"`);
+    }
+  } else if (check.kind === 'inPlace') {
+    const landed = await waitFor(
+      () => (page.url().endsWith(check.lands) ? page.url() : null),
+      10_000,
+      `${check.lands} in the same view`,
+    ).catch(() => null);
+    const pages = page
+      .context()
+      .pages()
+      .filter((candidate) => !candidate.isClosed()).length;
+    const requests = (await context.fixture.takeRequests()).filter(
+      (request) => request.path === check.lands,
+    );
+    const credentials = requests.filter((request) => request.headers.authorization !== undefined);
+    ok = landed !== null && pages === before.pages && credentials.length === 0;
+    seen.push(
+      landed
+        ? `${check.lands} loaded in the same view`
+        : `the view shows ${page.url()}, not ${check.lands}`,
+    );
+    seen.push(`${pages} page(s) in the web view, ${before.pages} before`);
+    if (credentials.length) seen.push('credentials were sent');
+  } else {
+    await sleep(3000);
+    const after = context.fixture.untrustedSeen();
+    const tried = after.handshakesRefused > untrustedBefore.handshakesRefused;
+    const asked = after.requests - untrustedBefore.requests;
+    ok = tried && asked === 0;
+    seen.push(
+      tried ? 'the untrusted certificate was refused' : 'the tap never reached the untrusted site',
+    );
+    seen.push(`${asked} request(s) reached it`);
+  }
+  if (check.neverAsked) {
+    const asked = (await context.fixture.takeRequests()).filter(
+      (request) => request.path === check.neverAsked,
+    );
+    ok = ok && asked.length === 0;
+    seen.push(`${check.neverAsked} asked ${asked.length} time(s)`);
+  }
+  return ok;
 }
 
 /** @type {Check[]} */
 const PAGE_REQUEST_DEVICE_CHECKS = PAGE_REQUEST_CHECKS.map((check) => ({
   group: 'Page requests',
   check: check.name,
-  async run(context) {
-    const page = await sitePage(context);
-    const address = addressOf(context, check);
-    context.dialogs.length = 0;
-    await context.fixture.takeRequests();
-    await open(page, address);
-    const before = {
-      url: page.url(),
-      heading: await page.textContent('h1'),
-      token: await loadToken(page),
-      pages: page.context().pages().length,
-    };
-    const untrustedBefore = context.fixture.untrustedSeen();
-    if (check.tap) {
-      if (check.kind === 'result')
-        await page.waitForSelector('body[data-done="1"]', { timeout: 15_000 });
-      await context.device.tapElement(page, check.tap);
-    }
-    /** @type {string[]} */
-    const seen = [];
-    let ok = true;
-    if (check.kind === 'result') {
-      await page.waitForSelector('body[data-done="1"]', { timeout: 15_000 });
-      const shown = JSON.parse((await page.textContent('#result')) ?? 'null');
-      ok = holds(shown, check.expected);
-      seen.push(
-        `the page shows ${JSON.stringify(shown)}${ok ? '' : `, expected ${JSON.stringify(check.expected)}`}`,
-      );
-    } else if (check.kind === 'unchanged') {
-      await sleep(1500);
-      const after = {
-        url: page.url(),
-        heading: await page.textContent('h1'),
-        token: await loadToken(page),
-      };
-      const unchanged =
-        after.url === before.url &&
-        after.heading === before.heading &&
-        after.token === before.token;
-      ok = unchanged;
-      seen.push(
-        unchanged
-          ? 'the page stayed as it was'
-          : `the page changed: ${JSON.stringify(before)} -> ${JSON.stringify(after)}`,
-      );
-      const result = await page.$('#result');
-      if (result && check.page === '/requests/file-chooser.html') {
-        const text = await result.textContent();
-        ok = ok && text === 'no change';
-        seen.push(`the input shows "${text}"`);
-      }
-    } else if (check.kind === 'inPlace') {
-      const landed = await waitFor(
-        () => (page.url().endsWith(check.lands) ? page.url() : null),
-        10_000,
-        `${check.lands} in the same view`,
-      ).catch(() => null);
-      const pages = page
-        .context()
-        .pages()
-        .filter((candidate) => !candidate.isClosed()).length;
-      const requests = (await context.fixture.takeRequests()).filter(
-        (request) => request.path === check.lands,
-      );
-      const credentials = requests.filter((request) => request.headers.authorization !== undefined);
-      ok = landed !== null && pages === before.pages && credentials.length === 0;
-      seen.push(
-        landed
-          ? `${check.lands} loaded in the same view`
-          : `the view shows ${page.url()}, not ${check.lands}`,
-      );
-      seen.push(`${pages} page(s) in the web view, ${before.pages} before`);
-      if (credentials.length) seen.push('credentials were sent');
-    } else {
-      await sleep(3000);
-      const after = context.fixture.untrustedSeen();
-      const tried = after.handshakesRefused > untrustedBefore.handshakesRefused;
-      const asked = after.requests - untrustedBefore.requests;
-      ok = tried && asked === 0;
-      seen.push(
-        tried
-          ? 'the untrusted certificate was refused'
-          : 'the tap never reached the untrusted site',
-      );
-      seen.push(`${asked} request(s) reached it`);
-    }
-    if (check.neverAsked) {
-      const asked = (await context.fixture.takeRequests()).filter(
-        (request) => request.path === check.neverAsked,
-      );
-      ok = ok && asked.length === 0;
-      seen.push(`${check.neverAsked} asked ${asked.length} time(s)`);
-    }
-    const front = await context.device.appInFront();
-    ok = ok && front.inFront && context.dialogs.length === 0;
-    if (!front.inFront) seen.push(`${front.front} came to the front`);
-    if (context.dialogs.length)
-      seen.push(`dialogs reached the devtools side: ${context.dialogs.join(', ')}`);
-    if (!ok) {
-      const { file } = await context.device.screenshot(
-        `request-${PAGE_REQUEST_CHECKS.indexOf(check) + 1}`,
-      );
-      return result(false, seen.join('; '), [file]);
-    }
-    return result(true, seen.join('; '));
-  },
+  run: (context) =>
+    check.byName
+      ? throughFixtureProxy(context, () => pageRequestCheck(context, check))
+      : pageRequestCheck(context, check),
 }));
 
 /** @type {Check[]} */
 const SCREEN_CHECKS = [
   {
     group: 'Screen',
-    check: 'A field at the bottom stays visible above the keyboard once focused',
+    check:
+      'A field at the bottom stays above the keyboard once focused: the page gets smaller by what the keyboard covers',
     async run(context) {
       const setting = (
         await context.device.shell('settings get secure show_ime_with_hard_keyboard')
@@ -410,20 +614,28 @@ const SCREEN_CHECKS = [
       try {
         const page = await sitePage(context);
         await open(page, fixtureAddress(context, '/device/keyboard.html'));
+        /** @returns {Promise<{ focused: boolean, height: number, fieldBottom: number, ratio: number }>} */
+        const place = () => page.evaluate(() => /** @type {any} */ (window).fieldPlace());
+        const before = await place();
+        const webViewBefore = await context.device.webViewBounds();
         await context.device.tapElement(page, '#field');
         await sleep(2000);
-        const place = await page.evaluate(() => /** @type {any} */ (window).fieldPlace());
-        const shown = /mInputShown=true|isInputShown=true/.test(
-          await context.device.shell('dumpsys input_method', { quiet: true }),
-        );
+        const after = await place();
+        const webViewAfter = await context.device.webViewBounds();
+        const { ime } = await context.device.insets();
         const { file } = await context.device.screenshot('keyboard');
         await context.device.key('KEYCODE_ESCAPE');
-        const ok = place.focused && shown && place.fieldBottom <= place.visibleBottom;
-        return result(
-          ok,
-          `keyboard ${shown ? 'shown' : 'not shown'}; field ${place.focused ? 'focused' : 'not focused'}, its bottom at ${Math.round(place.fieldBottom)} of ${Math.round(place.visibleBottom)} css px visible`,
-          [file],
-        );
+        const verdict = keyboardVerdict({
+          focused: after.focused,
+          heightBefore: before.height,
+          heightAfter: after.height,
+          ratio: after.ratio,
+          fieldBottom: after.fieldBottom,
+          webViewBefore,
+          webViewAfter,
+          ime,
+        });
+        return result(verdict.ok, verdict.seen.join('; '), [file]);
       } finally {
         await context.device.shell(
           `settings put secure show_ime_with_hard_keyboard ${setting === 'null' ? 0 : setting}`,
@@ -493,44 +705,45 @@ const SCREEN_CHECKS = [
   },
   {
     group: 'Screen',
-    check: "The page's cookies and storage survive the app being stopped and started again",
+    check:
+      "The page's cookies and storage, set after its load, survive the app going to the background and being stopped",
     async run(context) {
       let page = await sitePage(context);
       await open(page, fixtureAddress(context, '/device/storage.html?keep'));
-      const kept = await page.textContent('#result');
+      const stored = (await pageDone(page)) ? await pageResult(page) : null;
+      await context.device.key('KEYCODE_HOME');
+      await sleep(STORAGE_COMMIT_WAIT_MS);
       ({ page } = await freshStart(context));
       await open(page, fixtureAddress(context, '/device/storage.html'));
-      const found = JSON.parse((await page.textContent('#result')) ?? 'null');
+      const found = (await pageDone(page)) ? await pageResult(page) : null;
+      const both = { cookie: true, localStorage: true };
       return result(
-        holds(found, { cookie: true, localStorage: true }),
-        `stored ${kept}; after the restart ${JSON.stringify(found)}`,
+        holds(stored, both) && holds(found, both),
+        `set ${JSON.stringify(stored)}; Home, ${STORAGE_COMMIT_WAIT_MS / 1000} s, stopped and started: ${JSON.stringify(found)}`,
       );
     },
   },
   {
     group: 'Screen',
     check:
-      'Back leaves the app; back, then launch: a new GET of the start address and the splash on screen',
+      'Back leaves the app; back, then launch: the splash, then the page, and a new GET of the start address',
     async run(context) {
       await freshStart(context);
       await context.device.key('KEYCODE_BACK');
       await sleep(1500);
       const afterBack = await context.device.appInFront();
-      await context.fixture.takeRequests();
-      const requests = watchRequests(context);
-      const launching = context.device.launch();
-      const startedAt = Date.now();
-      const shots = await screenshotsUntil(context, startedAt, 1500, 'relaunch');
-      await launching;
-      await sleep(Math.max(0, startedAt + 10_000 - Date.now()));
-      const gets = startGets(context, await requests.stop());
-      const splash = shots.filter((shot) => shot.splash);
-      context.page = null;
-      const ok = !afterBack.inFront && gets.length >= 1 && splash.length > 0;
+      const watched = await watchLaunch(context, 'relaunch');
+      await sleep(Math.max(0, watched.startedAt + 10_000 - Date.now()));
+      const gets = startGets(context, await watched.requests.stop());
+      const ok =
+        !afterBack.inFront &&
+        gets.length >= 1 &&
+        watched.splashSeen &&
+        watched.splashToPage !== null;
       return result(
         ok,
-        `after back ${afterBack.front} in front; on launch ${gets.length} GET of the start address, splash in ${splash.length} of ${shots.length} screenshots`,
-        splash.slice(0, 1).map((shot) => shot.file),
+        `after back ${afterBack.front} in front; on launch ${gets.length} GET of the start address; ${watched.summary}`,
+        watched.kept,
       );
     },
   },
@@ -677,6 +890,16 @@ function crashCheck(context, logcat) {
   );
 }
 
+/**
+ * The app started afresh after a check that failed or did not finish: whatever it left (a
+ * dialog, another app in front, the proxy on, a page held) is gone before the next check.
+ * @param {Context} context with the run's own device, not the stopped check's
+ */
+async function restartApp(context) {
+  await context.device.setHttpProxy(null);
+  await freshStart(context);
+}
+
 const CHECKS = [
   ...LAUNCH_CHECKS,
   ...PAGE_REQUEST_DEVICE_CHECKS,
@@ -684,4 +907,4 @@ const CHECKS = [
   ...RECOVERY_CHECKS,
 ];
 
-module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds };
+module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp, throughFixtureProxy };

@@ -1,5 +1,5 @@
 import { CHECKS, holds } from './checks';
-import { PAGE_REQUEST_CHECKS } from '../../e2e/fixture/pageRequestChecks';
+import { PAGE_REQUEST_CHECKS } from '../fixture-site/pageRequestChecks';
 
 test.each<[string, unknown, unknown, boolean]>([
   [

@@ -7,7 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { Adb, findAdb } = require('./adb');
-const { parseAbiList, parseDevices, parseDisplayed } = require('./parse');
+const { parseAbiList, parseDevices, parseDisplayed, parseWebViewPackage } = require('./parse');
 const { exitStatus, markdownReport } = require('./report');
 const { AUTHORITY_DIR } = require('./testAuthority');
 const {
@@ -190,8 +190,9 @@ async function main() {
 async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   // Loaded here: they bring Playwright and the TypeScript fixture, which --help and the
   // refusals above do not need.
-  const { CHECKS, crashCheck } = require('./checks');
-  const { Device, withTimeout } = require('./device');
+  const { CHECKS, crashCheck, restartApp } = require('./checks');
+  const { Device } = require('./device');
+  const { runInTurn } = require('./runner');
   const { startDeviceFixture } = require('./fixture');
 
   const startedAt = new Date().toISOString();
@@ -203,12 +204,10 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   await adb.run(['wait-for-device'], { timeoutMs: 60_000 });
   const rooted = (await adb.run(['shell', 'id'])).stdout.includes('uid=0(');
   const abis = parseAbiList(await prop('ro.product.cpu.abilist'));
-  const webView = /\(([^,]+), ([^)]+)\)/.exec(
-    (await adb.run(['shell', 'dumpsys webviewupdate'], { quiet: true })).stdout
-      .split('\n')
-      .find((line) => line.includes('Current WebView package')) ?? '',
+  const webView = parseWebViewPackage(
+    (await adb.run(['shell', 'dumpsys webviewupdate'], { quiet: true })).stdout,
   );
-  const description = `${(await prop('ro.product.model')) || serial} (Android ${await prop('ro.build.version.release')}, API ${await prop('ro.build.version.sdk')}, ${abis.join(', ')}; web view ${webView ? `${webView[1]} ${webView[2]}` : 'unknown'})`;
+  const description = `${(await prop('ro.product.model')) || serial} (Android ${await prop('ro.build.version.release')}, API ${await prop('ro.build.version.sdk')}, ${abis.join(', ')}; web view ${webView ? `${webView.name} ${webView.version}` : 'unknown'})`;
   log(`device: ${description}; root: ${rooted ? 'yes' : 'no'}`);
 
   log('== Installing the device checks’ build');
@@ -252,22 +251,14 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   /** @type {import('./report').Row[]} */
   const rows = [];
   try {
-    for (const [index, check] of CHECKS.entries()) {
-      log(`== [${index + 1}/${CHECKS.length + 1}] ${check.group}: ${check.check}`);
-      let row;
-      try {
-        row = await withTimeout(check.run(context), CHECK_TIME_LIMIT_MS, 'the check');
-      } catch (error) {
-        row = {
-          outcome: /** @type {const} */ ('fail'),
-          detail: `could not be checked: ${error instanceof Error ? error.message : error}`,
-        };
-        // The next check finds the page afresh.
-        context.page = null;
-      }
-      log(`   ${row.outcome === 'pass' ? 'pass' : 'FAIL'}: ${row.detail}`);
-      rows.push({ group: check.group, check: check.check, ...row });
-    }
+    await runInTurn({
+      checks: CHECKS,
+      context,
+      rows,
+      timeLimitMs: CHECK_TIME_LIMIT_MS,
+      restartApp,
+      numberOf: (index) => `${index + 1}/${CHECKS.length + 1}`,
+    });
   } finally {
     log('== The app’s log');
     const logcat = await adb.run(['logcat', '-d', '-v', 'threadtime'], { quiet: true });
@@ -287,6 +278,8 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
       ...crashes,
     });
     log(`   ${crashes.outcome === 'pass' ? 'pass' : 'FAIL'}: ${crashes.detail}`);
+    // A check stopped part way may have left the device's proxy on.
+    await adb.run(['shell', 'settings put global http_proxy :0']);
     for (const port of Object.values(FIXTURE_DEVICE_PORTS))
       await adb.run(['reverse', '--remove', `tcp:${port}`]);
     await device.close();

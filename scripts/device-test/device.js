@@ -13,11 +13,19 @@ const { _android } = require('playwright-core');
 
 const {
   packageOf,
+  parseAppDialogWindows,
+  parseDownloads,
+  parseInsets,
+  parsePackageUid,
   parseResumedActivity,
   parseScreenSize,
   parseStartResult,
   parseWebViewBounds,
 } = require('./parse');
+
+// Where uiautomator writes the window's hierarchy: a command given to `adb shell` has no
+// terminal, so `uiautomator dump /dev/tty` prints nothing but its closing line.
+const WINDOW_DUMP = '/data/local/tmp/device-checks-window.xml';
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').AndroidDevice} AndroidDevice */
@@ -77,6 +85,24 @@ class Device {
     this.component = null;
     /** @type {AndroidDevice | null} */
     this.playwright = null;
+  }
+
+  /**
+   * The same device for one check's work: once `signal` is aborted (the check ran out of time),
+   * its adb commands are ended and refused, so it cannot tap or navigate during the next check.
+   * It has its own Playwright handle, which the runner closes after the check.
+   * @param {AbortSignal} signal
+   */
+  forCheck(signal) {
+    const device = new Device({
+      adb: this.adb.until(signal),
+      serial: this.serial,
+      pkg: this.pkg,
+      reportDir: this.reportDir,
+      log: this.log,
+    });
+    device.component = this.component;
+    return device;
   }
 
   /** @param {string} command @param {{ timeoutMs?: number, quiet?: boolean }} [options] */
@@ -151,12 +177,81 @@ class Device {
     return size;
   }
 
+  /** The window's hierarchy as uiautomator sees it: written to a file on the device, read back. */
+  async windowHierarchy() {
+    await this.shell(`uiautomator dump ${WINDOW_DUMP}`, { timeoutMs: 30_000 });
+    try {
+      return await this.shell(`cat ${WINDOW_DUMP}`, { quiet: true });
+    } finally {
+      await this.shell(`rm -f ${WINDOW_DUMP}`);
+    }
+  }
+
   /** The page's web view on the screen, in pixels. */
   async webViewBounds() {
-    const xml = await this.shell('uiautomator dump /dev/tty', { quiet: true, timeoutMs: 30_000 });
-    const bounds = parseWebViewBounds(xml, this.pkg);
+    const bounds = parseWebViewBounds(await this.windowHierarchy(), this.pkg);
     if (!bounds) throw new Error('uiautomator dump shows no web view of the app');
     return bounds;
+  }
+
+  /** The status bar's, navigation bar's and keyboard's frames, as the system places them. */
+  async insets() {
+    return parseInsets(await this.shell('dumpsys window displays', { quiet: true }));
+  }
+
+  /** The app's dialog windows on the screen (none while the app answers the page itself). */
+  async dialogWindows() {
+    return parseAppDialogWindows(
+      await this.shell('dumpsys window windows', { quiet: true }),
+      this.pkg,
+    );
+  }
+
+  /** The app's user id, the caller the system names in its log of activity starts. */
+  async uid() {
+    const uid = parsePackageUid(
+      await this.shell(`cmd package list packages -U ${this.pkg}`),
+      this.pkg,
+    );
+    if (uid === null) throw new Error(`cmd package list packages -U gives no uid of ${this.pkg}`);
+    return uid;
+  }
+
+  /** The device's clock, in milliseconds since 1970 (to the second). */
+  async clock() {
+    const seconds = Number((await this.shell('date +%s')).trim());
+    if (!Number.isInteger(seconds)) throw new Error('date +%s gave no time');
+    return seconds * 1000;
+  }
+
+  /**
+   * The device's log since `sinceMs` on its clock, each line with its time (`-v epoch`).
+   * @param {number} sinceMs
+   */
+  logSince(sinceMs) {
+    return this.shell(`logcat -d -v epoch -t ${(sinceMs / 1000).toFixed(3)}`, { quiet: true });
+  }
+
+  /**
+   * The addresses in the system's downloads list; reading it needs root (adb root).
+   * @returns {Promise<string[]>}
+   */
+  async downloads() {
+    return parseDownloads(
+      await this.shell(
+        'content query --uri content://downloads/all_downloads --projection _id:uri',
+      ),
+    );
+  }
+
+  /**
+   * The device's http proxy (`settings put global http_proxy`), which the web view follows for
+   * every host but loopback ones: `host:port`, or null for none.
+   * @param {string | null} proxy
+   */
+  setHttpProxy(proxy) {
+    // ":0" is the setting's own "no proxy"; deleting it leaves the old proxy in force.
+    return this.shell(`settings put global http_proxy ${proxy ?? ':0'}`);
   }
 
   /**
@@ -203,7 +298,14 @@ class Device {
       `the app's web view socket (webview_devtools_remote_<pid> of ${this.pkg})`,
     );
     this.log(`Playwright: web view of pid ${webView.pid()} (${webView.pkg()}), connecting`);
-    const first = await withTimeout(webView.page(), timeoutMs, 'webView.page()');
+    // A page() that gave nothing stays pending inside Playwright and would be handed out again:
+    // the whole handle goes, and the next call connects afresh.
+    const first = await withTimeout(webView.page(), timeoutMs, 'webView.page()').catch(
+      async (error) => {
+        await this.close();
+        throw error;
+      },
+    );
     const context = first.context();
     const page = await waitFor(
       () => context.pages().find((candidate) => !candidate.isClosed() && wanted(candidate.url())),

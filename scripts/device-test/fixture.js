@@ -1,4 +1,4 @@
-// The browser suite's fixture site (its pages and routes, not a copy), served on the host for the
+// The fixture site that the browser suite serves too (scripts/fixture-site/, not a copy), served on the host for the
 // app on the device: over plain http (the start address), over https with a certificate of the
 // build's test authority, and an https server whose certificate nobody trusts. `adb reverse`
 // carries the device's fixed ports to the ports these were given.
@@ -12,8 +12,8 @@ const { makeCertificate } = require('../lib/certificate');
 const { closeServer, listenOnLoopback, serveTlsTo } = require('../lib/tlsTerminator');
 
 loadTypeScript();
-const { startFixtureSite, takeFixtureRequests } = require('../../e2e/fixture/fixtureSite');
-const { fixtureRoutes } = require('../../e2e/fixture/routes');
+const { startFixtureSite, takeFixtureRequests } = require('../fixture-site/fixtureSite');
+const { fixtureRoutes } = require('../fixture-site/routes');
 
 /** @typedef {{ method: string, path: string, headers: Record<string, string | string[] | undefined> }} LoggedRequest */
 

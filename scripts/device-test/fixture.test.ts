@@ -7,6 +7,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
+import { FIXTURE_HOSTS } from '../../publisher/deviceTestBuild';
 import { startDeviceFixture } from './fixture';
 import { ensureTestAuthority } from './testAuthority';
 
@@ -83,4 +84,34 @@ test('stopped, the site refuses connections; started again, it answers at its ne
   const after = await fixture.startSite();
   expect(fixture.ports().http).toBe(after);
   expect((await get(`http://127.0.0.1:${after}/`)).body).toContain('Fixture site');
+});
+
+test("as the device's http proxy, it serves a page asked for by one of its names, logged by its path", async () => {
+  await requestLog();
+  const { status, type } = await new Promise<{ status: number; type: string }>(
+    (resolve, reject) => {
+      // What the web view sends its proxy: the whole address as the target.
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port: fixture.ports().http,
+          path: `http://${FIXTURE_HOSTS.cleartextAllowed}:8480/device/pixel.png?mixed`,
+          headers: { host: `${FIXTURE_HOSTS.cleartextAllowed}:8480` },
+          agent: false,
+        },
+        (response) => {
+          response.resume();
+          resolve({
+            status: response.statusCode ?? 0,
+            type: response.headers['content-type'] ?? '',
+          });
+        },
+      );
+      request.on('error', reject);
+    },
+  );
+  expect([status, type]).toEqual([200, 'image/png']);
+  expect((await requestLog()).map((r) => [r.path, r.headers.host])).toEqual([
+    ['/device/pixel.png?mixed', `${FIXTURE_HOSTS.cleartextAllowed}:8480`],
+  ]);
 });

@@ -163,15 +163,147 @@ const parseAbiList = (output) =>
     .map((abi) => abi.trim())
     .filter(Boolean);
 
+/**
+ * `dumpsys webviewupdate`: the web view in use, from "Current WebView package (name, version):
+ * (com.google.android.webview, 131.0.6778.200)", the second brackets.
+ * @param {string} output
+ * @returns {{ name: string, version: string } | null}
+ */
+function parseWebViewPackage(output) {
+  const match = /Current WebView package \(name, version\): \(([^,()]+), ([^()]+)\)/.exec(output);
+  return match ? { name: match[1].trim(), version: match[2].trim() } : null;
+}
+
+/** @typedef {{ left: number, top: number, right: number, bottom: number }} Frame */
+
+/**
+ * The system bars' and the keyboard's frames on the screen, in pixels, from `dumpsys window
+ * displays`: the display's insets sources, written "InsetsSource id=… type=statusBars
+ * frame=[0,0][1080,136] visible=true" since Android 14 and "InsetsSource type=ITYPE_STATUS_BAR
+ * frame=… visible=true" before (and "mType=… mFrame=… mVisible=…" in a source provider's line).
+ * The first source of each kind is the display's own; the keyboard counts only while visible.
+ * @param {string} output
+ * @returns {{ statusBar: Frame | null, navigationBar: Frame | null, ime: Frame | null }}
+ */
+function parseInsets(output) {
+  /** @type {Record<string, 'statusBar' | 'navigationBar' | 'ime'>} */
+  const kinds = {
+    statusBars: 'statusBar',
+    ITYPE_STATUS_BAR: 'statusBar',
+    navigationBars: 'navigationBar',
+    ITYPE_NAVIGATION_BAR: 'navigationBar',
+    ime: 'ime',
+    ITYPE_IME: 'ime',
+  };
+  /** @type {{ statusBar: Frame | null, navigationBar: Frame | null, ime: Frame | null }} */
+  const found = { statusBar: null, navigationBar: null, ime: null };
+  /** @type {Set<string>} */
+  const seen = new Set();
+  const source =
+    /\bm?[Tt]ype=(\w+) m?[Ff]rame=\[(-?\d+),(-?\d+)\]\[(-?\d+),(-?\d+)\](?: m?[Vv]isibleFrame=\S+)? m?[Vv]isible=(true|false)/g;
+  for (const match of output.matchAll(source)) {
+    const kind = kinds[match[1]];
+    if (!kind || seen.has(kind)) continue;
+    seen.add(kind);
+    const [left, top, right, bottom] = match.slice(2, 6).map(Number);
+    const visible = match[6] === 'true' && bottom > top && right > left;
+    found[kind] = visible ? { left, top, right, bottom } : null;
+  }
+  return found;
+}
+
+/**
+ * The app's dialog windows from `dumpsys window windows`: windows of the package whose type is
+ * APPLICATION (a dialog's), not its activity's own (BASE_APPLICATION) or the starting window.
+ * @param {string} output
+ * @param {string} pkg
+ * @returns {string[]} each dialog window's title
+ */
+function parseAppDialogWindows(output, pkg) {
+  return output
+    .split(/^\s*Window #\d+ /m)
+    .slice(1)
+    .filter(
+      (block) =>
+        new RegExp(`\\bpackage=${pkg.replace(/\./g, '\\.')}\\s`).test(block) &&
+        /\bty=APPLICATION\s/.test(block),
+    )
+    .map((block) => /^Window\{\S+ u\d+ ([^}]*)\}/.exec(block)?.[1] ?? 'a window');
+}
+
+/**
+ * `cmd package list packages -U <pkg>`: the package's user id ("package:<pkg> uid:10187").
+ * @param {string} output
+ * @param {string} pkg
+ * @returns {number | null}
+ */
+function parsePackageUid(output, pkg) {
+  for (const line of output.split('\n')) {
+    const match = /^package:(\S+) uid:(\d+)/.exec(line.trim());
+    if (match && match[1] === pkg) return Number(match[2]);
+  }
+  return null;
+}
+
+/**
+ * Logcat's `-v epoch` lines: each with its time on the device's clock, in milliseconds.
+ * @param {string} logcat
+ * @returns {{ atMs: number, tag: string, message: string }[]}
+ */
+function parseEpochLog(logcat) {
+  return logcat.split('\n').flatMap((line) => {
+    const match = /^\s*(\d+)\.(\d{3})\s+\d+\s+\d+\s+[VDIWEF]\s+([^:]*?)\s*: (.*)$/.exec(line);
+    return match
+      ? [{ atMs: Number(match[1]) * 1000 + Number(match[2]), tag: match[3], message: match[4] }]
+      : [];
+  });
+}
+
+/**
+ * The activity starts the system logged with `uid` as their caller ("START u0 {…} … from uid
+ * 10187", ActivityTaskManager's line since Android 10, ActivityManager's before), as the intents
+ * they named.
+ * @param {string} logcat `-v epoch`
+ * @param {number} uid
+ * @returns {string[]}
+ */
+function parseActivityStarts(logcat, uid) {
+  return parseEpochLog(logcat)
+    .filter(({ tag }) => tag === 'ActivityTaskManager' || tag === 'ActivityManager')
+    .map(({ message }) => /^START u\d+ (\{.*\}) .*\bfrom uid (\d+)\b/.exec(message))
+    .filter((match) => match !== null && Number(match[2]) === uid)
+    .map((match) => /** @type {RegExpExecArray} */ (match)[1]);
+}
+
+/**
+ * `content query --uri content://downloads/all_downloads --projection _id:uri`: the addresses in
+ * the system's downloads list ("No result found." when it is empty).
+ * @param {string} output
+ * @returns {string[]}
+ */
+function parseDownloads(output) {
+  return output
+    .split('\n')
+    .map((line) => /^Row: \d+ .*\buri=(\S+?),?(?:\s|$)/.exec(line.trim())?.[1])
+    .filter((uri) => uri !== undefined);
+}
+
 module.exports = {
   packageOf,
   parseAbiList,
+  parseActivityStarts,
+  parseAppDialogWindows,
   parseCrashes,
   parseDevices,
   parseDisplayed,
+  parseDownloads,
+  parseEpochLog,
+  parseInsets,
+  parsePackageUid,
   parseRendererPids,
   parseResumedActivity,
   parseScreenSize,
   parseStartResult,
   parseWebViewBounds,
+  parseWebViewPackage,
 };

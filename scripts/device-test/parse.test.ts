@@ -3,14 +3,21 @@ import path from 'node:path';
 
 import {
   parseAbiList,
+  parseActivityStarts,
+  parseAppDialogWindows,
   parseCrashes,
   parseDevices,
   parseDisplayed,
+  parseDownloads,
+  parseEpochLog,
+  parseInsets,
+  parsePackageUid,
   parseRendererPids,
   parseResumedActivity,
   parseScreenSize,
   parseStartResult,
   parseWebViewBounds,
+  parseWebViewPackage,
 } from './parse';
 
 const sample = (name: string) =>
@@ -82,7 +89,7 @@ test('ps: the web view renderers, not the app or its other processes', () => {
   expect(parseRendererPids(sample('ps'))).toEqual([5078, 6100]);
 });
 
-test('uiautomator dump: the page’s web view of the package (not the hidden warm-up one), in screen pixels', () => {
+test('uiautomator dump, as its file holds it: the page’s web view of the package (not the hidden warm-up one), in screen pixels', () => {
   const xml = sample('uiautomator-dump');
   expect(parseWebViewBounds(xml, PKG)).toEqual({ left: 0, top: 136, right: 1080, bottom: 2337 });
   expect(parseWebViewBounds(xml, 'com.example.other')).toBeNull();
@@ -112,4 +119,99 @@ test.each<[string, string, { width: number; height: number } | null]>([
   ['nothing known', 'error: no devices/emulators found', null],
 ])('wm size: %s', (_name, output, size) => {
   expect(parseScreenSize(output)).toEqual(size);
+});
+
+test('dumpsys webviewupdate: the web view package and its version, not the brackets’ names', () => {
+  expect(parseWebViewPackage(sample('dumpsys-webviewupdate'))).toEqual({
+    name: 'com.google.android.webview',
+    version: '131.0.6778.200',
+  });
+  expect(parseWebViewPackage('Current WebView Update Service state\n')).toBeNull();
+});
+
+const BARS = {
+  statusBar: { left: 0, top: 0, right: 1080, bottom: 136 },
+  navigationBar: { left: 0, top: 2337, right: 1080, bottom: 2400 },
+};
+
+test.each<[string, string, ReturnType<typeof parseInsets>]>([
+  ['the keyboard hidden', sample('dumpsys-window-displays'), { ...BARS, ime: null }],
+  [
+    'the keyboard shown',
+    sample('dumpsys-window-displays-keyboard'),
+    { ...BARS, ime: { left: 0, top: 1404, right: 1080, bottom: 2400 } },
+  ],
+  [
+    'the form of Android 11 to 13',
+    [
+      '      InsetsSource type=ITYPE_STATUS_BAR frame=[0,0][1080,63] visible=true',
+      '      InsetsSource type=ITYPE_NAVIGATION_BAR frame=[0,2211][1080,2400] visible=true',
+      '      InsetsSource type=ITYPE_IME frame=[0,1300][1080,2400] visibleFrame=[0,1350][1080,2400] visible=true',
+    ].join('\n'),
+    {
+      statusBar: { left: 0, top: 0, right: 1080, bottom: 63 },
+      navigationBar: { left: 0, top: 2211, right: 1080, bottom: 2400 },
+      ime: { left: 0, top: 1300, right: 1080, bottom: 2400 },
+    },
+  ],
+  [
+    'a keyboard frame kept while it is hidden',
+    '          InsetsSource id=3 type=ime frame=[0,1404][1080,2400] visible=false flags=',
+    { statusBar: null, navigationBar: null, ime: null },
+  ],
+  [
+    'nothing known',
+    "Can't find service: window",
+    { statusBar: null, navigationBar: null, ime: null },
+  ],
+])('dumpsys window displays: the bars and the keyboard, %s', (_name, output, insets) => {
+  expect(parseInsets(output)).toEqual(insets);
+});
+
+test.each<[string, string, string, string[]]>([
+  ['the activity’s window alone', 'dumpsys-window-windows', PKG, []],
+  ['a dialog over the activity', 'dumpsys-window-windows-dialog', PKG, [ACTIVITY]],
+  ['another package’s dialog', 'dumpsys-window-windows-dialog', 'com.example.other', []],
+])('dumpsys window windows: the app’s dialog windows, %s', (_name, file, pkg, dialogs) => {
+  expect(parseAppDialogWindows(sample(file), pkg)).toEqual(dialogs);
+});
+
+test('cmd package list packages -U: the package’s uid', () => {
+  expect(parsePackageUid(sample('cmd-package-list-packages-uid'), PKG)).toBe(10187);
+  expect(
+    parsePackageUid(sample('cmd-package-list-packages-uid'), 'org.harbour.times_app'),
+  ).toBeNull();
+});
+
+test('logcat -v epoch: each line’s time on the device’s clock, tag and message', () => {
+  expect(parseEpochLog(sample('logcat-epoch'))[2]).toEqual({
+    atMs: 1797783603018,
+    tag: 'ReactNativeJS',
+    message: 'device checks: the splash is created',
+  });
+});
+
+test.each<[string, number, string[]]>([
+  [
+    'the app’s own',
+    10187,
+    [
+      '{act=android.intent.action.VIEW dat=tel:xxxxxxxxx flg=0x10000000 cmp=com.android.dialer/.main.impl.MainActivity}',
+      '{act=android.intent.action.SENDTO dat=mailto:xxxxxxxxxxxxxxxxx flg=0x10000000}',
+    ],
+  ],
+  ['none of another uid', 10999, []],
+])('logcat: activity starts with the app as their caller, %s', (_name, uid, starts) => {
+  expect(parseActivityStarts(sample('logcat-epoch'), uid)).toEqual(starts);
+});
+
+test.each<[string, string, string[]]>([
+  [
+    'two downloads',
+    sample('content-query-downloads'),
+    ['http://127.0.0.1:8480/requests/report.txt', 'https://example.org/other.pdf'],
+  ],
+  ['none', 'No result found.\n', []],
+])('content query of the downloads list: %s', (_name, output, uris) => {
+  expect(parseDownloads(output)).toEqual(uris);
 });

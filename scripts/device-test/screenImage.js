@@ -68,7 +68,8 @@ function showsSplash(png) {
 
 /**
  * The share of indigo across the top strip, `heightPx` high (the status bar's height), leaving
- * out the middle where a cutout or the clock may sit.
+ * out the middle where a cutout or the clock may sit: the lowest share of the strip's three
+ * bands, top to bottom, so a page drawn over part of the strip shows.
  * @param {Buffer} png
  * @param {number} heightPx
  */
@@ -76,10 +77,15 @@ function indigoStripShare(png, heightPx) {
   const image = decode(png);
   const bottom = Math.min(1, heightPx / image.height);
   const indigo = rgb(INDIGO);
-  // Status icons are white on the strip: only the strip's own colour counts, icons aside.
-  const left = share(image, { left: 0.3, top: 0, right: 0.42, bottom }, indigo);
-  const right = share(image, { left: 0.58, top: 0, right: 0.7, bottom }, indigo);
-  return (left + right) / 2;
+  const bands = [0, 1, 2].map((band) => {
+    const top = (bottom * band) / 3;
+    const end = (bottom * (band + 1)) / 3;
+    // Status icons are white on the strip: only the strip's own colour counts, icons aside.
+    const left = share(image, { left: 0.3, top, right: 0.42, bottom: end }, indigo);
+    const right = share(image, { left: 0.58, top, right: 0.7, bottom: end }, indigo);
+    return (left + right) / 2;
+  });
+  return Math.min(...bands);
 }
 
 module.exports = { indigoStripShare, showsSplash };

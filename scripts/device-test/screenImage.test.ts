@@ -47,6 +47,11 @@ test.each<[string, Buffer, number]>([
   ],
   ['a white strip', screen([]), 0],
   [
+    "indigo over the strip's upper part only: the page drawn over its lower part",
+    screen([{ left: 0, top: 0, right: 90, bottom: 6, colour: INDIGO }]),
+    0,
+  ],
+  [
     'indigo only below the strip',
     screen([{ left: 0, top: 10, right: 90, bottom: 30, colour: INDIGO }]),
     0,
