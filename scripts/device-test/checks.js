@@ -749,12 +749,18 @@ const SCREEN_CHECKS = [
   },
 ];
 
-/** @type {Check[]} */
-const RECOVERY_CHECKS = [
-  {
+/**
+ * A tap on the certificate page's link to the untrusted site, refused; then, with `readOn`, the
+ * user reads on (the page's own address changes without a new document); then `returns` trips
+ * to the background (Home) and back. Passes when no return brings a new handshake with the
+ * untrusted site and the page keeps its address, the app in front.
+ * @param {{ check: string, readOn: boolean, returns: number, screenshot: string }} variant
+ * @returns {Check}
+ */
+function refusedLinkCheck({ check, readOn, returns, screenshot }) {
+  return {
     group: 'Recovery',
-    check:
-      'A link refused for its certificate is not tried again over the page the user went on reading, on a return to the app',
+    check,
     async run(context) {
       const page = await sitePage(context);
       await open(
@@ -765,25 +771,49 @@ const RECOVERY_CHECKS = [
       await context.device.tapElement(page, '#untrusted');
       await sleep(3000);
       const refused = context.fixture.untrustedSeen().handshakesRefused;
-      // The user reads on: the page's own address changes without a new document.
-      const moved = await page.evaluate(() => {
-        history.pushState(null, '', '?read-on');
-        return location.href;
-      });
-      await context.device.key('KEYCODE_HOME');
-      await sleep(1500);
-      await context.device.launch();
-      await sleep(3000);
+      const kept = readOn
+        ? await page.evaluate(() => {
+            history.pushState(null, '', '?read-on');
+            return location.href;
+          })
+        : page.url();
+      /** @type {string[]} */
+      const inFront = [];
+      for (let trip = 1; trip <= returns; trip += 1) {
+        await context.device.key('KEYCODE_HOME');
+        await sleep(1500);
+        await context.device.launch();
+        await sleep(3000);
+        const front = await context.device.appInFront();
+        if (!front.inFront) inFront.push(`${front.front} in front after return ${trip}`);
+      }
       const after = context.fixture.untrustedSeen().handshakesRefused;
-      const front = await context.device.appInFront();
-      const { file } = await context.device.screenshot('after-refused-link');
+      const { file } = await context.device.screenshot(screenshot);
       return result(
-        refused > before && after === refused && page.url() === moved && front.inFront,
-        `${refused > before ? 'the tapped link was refused' : 'the tap never reached the untrusted site'}; on the return ${after - refused} more handshake(s) with it; the page at ${page.url()} (${moved} before); ${front.inFront ? 'the app in front' : `${front.front} in front`}`,
+        refused > before && after === refused && page.url() === kept && inFront.length === 0,
+        `${refused > before ? `the tapped link was refused (${refused - before} handshake(s))` : 'the tap never reached the untrusted site'}; on ${returns} return(s) ${after - refused} more handshake(s) with it; the page at ${page.url()} (${kept} before); ${inFront.length ? inFront.join(', ') : 'the app in front'}`,
         [file],
       );
     },
-  },
+  };
+}
+
+/** @type {Check[]} */
+const RECOVERY_CHECKS = [
+  refusedLinkCheck({
+    check:
+      'A link refused for its certificate is not tried again over the page the user went on reading, on a return to the app',
+    readOn: true,
+    returns: 1,
+    screenshot: 'after-refused-link',
+  }),
+  refusedLinkCheck({
+    check:
+      'A link refused for its certificate is not tried again on the page it was tapped on, over two returns to the app: the untrusted site sees only the tap',
+    readOn: false,
+    returns: 2,
+    screenshot: 'after-refused-link-twice',
+  }),
   {
     group: 'Recovery',
     check: "The page's renderer ended: a new view on the start address, the app stays up",
