@@ -7,7 +7,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { Adb, findAdb } = require('./adb');
-const { parseAbiList, parseDevices, parseDisplayed, parseWebViewPackage } = require('./parse');
+const {
+  parseAbiList,
+  parseDevices,
+  parseDisplayed,
+  parseHttpProxy,
+  parseWebViewPackage,
+} = require('./parse');
 const { exitStatus, markdownReport } = require('./report');
 const { AUTHORITY_DIR } = require('./testAuthority');
 const {
@@ -209,6 +215,12 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
   );
   const description = `${(await prop('ro.product.model')) || serial} (Android ${await prop('ro.build.version.release')}, API ${await prop('ro.build.version.sdk')}, ${abis.join(', ')}; web view ${webView ? `${webView.name} ${webView.version}` : 'unknown'})`;
   log(`device: ${description}; root: ${rooted ? 'yes' : 'no'}`);
+  // Some checks set the device's http proxy; a phone's own is put back at the end.
+  const ownProxy = parseHttpProxy(
+    (await adb.run(['shell', 'settings get global http_proxy'])).stdout,
+  );
+  if (ownProxy)
+    log(`the device's http proxy ${ownProxy} is off during the checks and put back after`);
 
   log('== Installing the device checks’ build');
   await adb.run(['uninstall', pkg]);
@@ -278,8 +290,8 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
       ...crashes,
     });
     log(`   ${crashes.outcome === 'pass' ? 'pass' : 'FAIL'}: ${crashes.detail}`);
-    // A check stopped part way may have left the device's proxy on.
-    await adb.run(['shell', 'settings put global http_proxy :0']);
+    // A check stopped part way may have left the fixture's proxy on.
+    await adb.run(['shell', `settings put global http_proxy ${ownProxy ?? ':0'}`]);
     for (const port of Object.values(FIXTURE_DEVICE_PORTS))
       await adb.run(['reverse', '--remove', `tcp:${port}`]);
     await device.close();

@@ -288,6 +288,18 @@ function parseDownloads(output) {
     .filter((uri) => uri !== undefined);
 }
 
+/**
+ * `settings get global http_proxy`: the device's own http proxy as `host:port`, or null for none
+ * ("null" when never set, ":0" the setting's own "no proxy"). Anything else is not a proxy the
+ * checks could put back, and counts as none.
+ * @param {string} output
+ * @returns {string | null}
+ */
+function parseHttpProxy(output) {
+  const value = output.trim();
+  return /^[A-Za-z0-9.-]+:[1-9]\d{0,4}$/.test(value) ? value : null;
+}
+
 module.exports = {
   packageOf,
   parseAbiList,
@@ -298,6 +310,7 @@ module.exports = {
   parseDisplayed,
   parseDownloads,
   parseEpochLog,
+  parseHttpProxy,
   parseInsets,
   parsePackageUid,
   parseRendererPids,

@@ -10,6 +10,7 @@ import {
   parseDisplayed,
   parseDownloads,
   parseEpochLog,
+  parseHttpProxy,
   parseInsets,
   parsePackageUid,
   parseRendererPids,
@@ -214,4 +215,13 @@ test.each<[string, string, string[]]>([
   ['none', 'No result found.\n', []],
 ])('content query of the downloads list: %s', (_name, output, uris) => {
   expect(parseDownloads(output)).toEqual(uris);
+});
+
+test.each<[string, string, string | null]>([
+  ['never set', 'null\n', null],
+  ['turned off', ':0\n', null],
+  ["a phone's own proxy", 'proxy.corp.example:3128\n', 'proxy.corp.example:3128'],
+  ['not a host and port', 'proxy; reboot\n', null],
+])('settings get global http_proxy: %s', (_name, output, proxy) => {
+  expect(parseHttpProxy(output)).toBe(proxy);
 });
