@@ -55,40 +55,42 @@ describe('the splash', () => {
   it('is a white page whose logo grows and fades in over two seconds', async () => {
     const { page } = opened;
     await page.waitForSelector('[data-testid="splashLogo"]');
-    await page.waitForFunction(() => {
-      const w = window as unknown as { __seen: Record<string, number> };
-      return performance.now() - w.__seen.splashScreen > 1000;
-    });
+    // The layout is read in the same turn as the clock, while the splash is surely up: a slow
+    // machine may take a second or more over the screenshot, and the splash lasts three.
+    const layout = (await (
+      await page.waitForFunction(() => {
+        const w = window as unknown as { __seen: Record<string, number> };
+        if (performance.now() - w.__seen.splashScreen <= 1000) return null;
+        const box = (id: string) => {
+          const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+          // The layout box, without the animation's paint transform.
+          return {
+            top: element.offsetTop,
+            left: element.offsetLeft,
+            width: element.offsetWidth,
+            height: element.offsetHeight,
+          };
+        };
+        return {
+          logo: box('splashLogo'),
+          // The picture's own pixels, not the size it is drawn at.
+          logoPixels: (() => {
+            const image = document.querySelector(
+              '[data-testid="splashLogo"] img',
+            ) as HTMLImageElement;
+            return { width: image.naturalWidth, height: image.naturalHeight };
+          })(),
+          title: box('splashTitle'),
+          background: getComputedStyle(document.querySelector('[data-testid="splashScreen"]')!)
+            .backgroundColor,
+          viewport: { width: innerWidth, height: innerHeight },
+        };
+      })
+    ).jsonValue())!;
     const shot = await screenshot(page, 'splash-1s');
     expect(pixel(shot, 5, 5)).toEqual(WHITE_RGB);
     expect(pixel(shot, 5, 2000)).toEqual(WHITE_RGB);
 
-    const layout = await page.evaluate(() => {
-      const box = (id: string) => {
-        const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-        // The layout box, without the animation's paint transform.
-        return {
-          top: element.offsetTop,
-          left: element.offsetLeft,
-          width: element.offsetWidth,
-          height: element.offsetHeight,
-        };
-      };
-      return {
-        logo: box('splashLogo'),
-        // The picture's own pixels, not the size it is drawn at.
-        logoPixels: (() => {
-          const image = document.querySelector(
-            '[data-testid="splashLogo"] img',
-          ) as HTMLImageElement;
-          return { width: image.naturalWidth, height: image.naturalHeight };
-        })(),
-        title: box('splashTitle'),
-        background: getComputedStyle(document.querySelector('[data-testid="splashScreen"]')!)
-          .backgroundColor,
-        viewport: { width: innerWidth, height: innerHeight },
-      };
-    });
     expect(layout.background).toBe(`rgb(${WHITE_RGB.join(', ')})`);
     expect(layout.logo).toMatchObject({ width: LOGO_SIZE, height: LOGO_SIZE });
     // The web build ships the splash's copy of the logo, at most as large as the densest phone
