@@ -197,19 +197,26 @@ describe('the still second before the hand-over', () => {
   it('asks the site for nothing until the hand-over, then loads the start address once', async () => {
     const { page } = opened;
     // Well after the animations' end, when the web page screen has been prepared, and still
-    // short of the hand-over.
-    await page.waitForFunction(
-      (ms) => {
-        const w = window as unknown as { __seen: Record<string, number> };
-        return performance.now() - w.__seen.splashScreen > ms;
-      },
-      ANIMATION_MS + (HAND_OVER_MS - ANIMATION_MS) / 2,
-    );
-    expect(await takeFixtureRequests(fixtureControlUrl())).toEqual([]);
-    expect((await seenTimes(page)).webViewPage).toBeUndefined();
+    // short of the hand-over: whether it has come is read in the same turn as the clock.
+    const handedOverAtMark = await (
+      await page.waitForFunction(
+        (ms) => {
+          const w = window as unknown as { __seen: Record<string, number> };
+          if (performance.now() - w.__seen.splashScreen <= ms) return null;
+          return { handedOver: w.__seen.webViewPage !== undefined };
+        },
+        ANIMATION_MS + (HAND_OVER_MS - ANIMATION_MS) / 2,
+      )
+    ).jsonValue();
+    expect(handedOverAtMark).toEqual({ handedOver: false });
+    const untilNow = await takeFixtureRequests(fixtureControlUrl());
+    // A slow machine may reach the hand-over while the log is fetched: then its own load, and
+    // nothing else, may be in it.
+    const handedOverSince = (await seenTimes(page)).webViewPage !== undefined;
+    expect(untilNow.filter((r) => !(handedOverSince && r.path === '/'))).toEqual([]);
 
     await siteFrame(page);
-    const pageLoads = (await takeFixtureRequests(fixtureControlUrl())).filter(
+    const pageLoads = [...untilNow, ...(await takeFixtureRequests(fixtureControlUrl()))].filter(
       (r) => r.path === '/',
     );
     expect(pageLoads.map((r) => r.method)).toEqual(['GET']);
