@@ -27,8 +27,6 @@ function inFlightBound(limit) {
     }
   };
   return {
-    /** The requests in flight now, for a test to read. */
-    held: () => held,
     /** @returns {PageSlots} */
     forPage() {
       /** @type {Set<string>} requests holding a place */
