@@ -1,6 +1,7 @@
 // Checks the site's own files that its pages link to but the walk does not open as pages (text
 // files, pictures, downloads): one HEAD request each, a few at a time, so a link to a file that
 // is gone is found without fetching the file.
+const { crawlSpacing } = require('./robots');
 
 /**
  * @typedef {object} FileCheck
@@ -10,9 +11,6 @@
  * @property {number} deadline no request starts after it (a time from Date.now())
  * @property {number} delayMs the time between two requests robots.txt asks for
  */
-
-/** @param {number} ms */
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * @param {string} address
@@ -53,12 +51,10 @@ async function checkFiles(files, { userAgent, timeoutMs, concurrency, deadline, 
   /** @type {string[]} */
   const unchecked = [];
   const queue = [...files];
-  let lastStart = 0;
+  const spaced = crawlSpacing();
   const worker = async () => {
     for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-      const wait = lastStart + delayMs - Date.now();
-      lastStart = Math.max(Date.now(), lastStart + delayMs);
-      if (wait > 0) await sleep(wait);
+      await spaced(delayMs);
       if (Date.now() >= deadline) {
         unchecked.push(file);
         continue;

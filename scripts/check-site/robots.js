@@ -78,4 +78,18 @@ async function readRobots(origin, { userAgent, timeoutMs }) {
   };
 }
 
-module.exports = { ROBOT_NAME, readRobots };
+/**
+ * Spaces fetches as robots.txt's Crawl-delay asks, however many are asked at once: each call
+ * waits until `delayMs` after the previous call's turn.
+ * @returns {(delayMs: number) => Promise<void>}
+ */
+function crawlSpacing() {
+  let lastStart = 0;
+  return async (delayMs) => {
+    const wait = lastStart + delayMs - Date.now();
+    lastStart = Math.max(Date.now(), lastStart + delayMs);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  };
+}
+
+module.exports = { ROBOT_NAME, crawlSpacing, readRobots };

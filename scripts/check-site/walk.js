@@ -18,7 +18,7 @@ const { watchPage } = require('./recorders');
 const { checkFiles } = require('./files');
 const { guardBrowser } = require('./requestGuard');
 const { inFlightBound } = require('./inFlight');
-const { readRobots } = require('./robots');
+const { crawlSpacing, readRobots } = require('./robots');
 const { readSitemaps } = require('./sitemap');
 
 /**
@@ -431,9 +431,6 @@ async function visitPage(
 // How long robots.txt and each sitemap get to answer.
 const ROBOTS_MS = 5000;
 
-/** @param {number} ms */
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * @param {WalkOptions} options
  * @returns {Promise<WalkResult>}
@@ -507,7 +504,7 @@ async function walkSite({
     let timeRanOut = false;
     // Each visit's place in the walk, so the pages are reported breadth first whichever ends first.
     let order = 0;
-    let lastStart = 0;
+    const spaced = crawlSpacing();
     /** @type {Set<Promise<void>>} */
     const running = new Set();
     /** @type {Set<Promise<void>>} contexts still closing */
@@ -545,9 +542,7 @@ async function walkSite({
     const visitOne = async (url, place) => {
       const start = url === address;
       // robots.txt's Crawl-delay spaces the fetches of pages, however many are visited at once.
-      const wait = lastStart + robots.crawlDelayMs - Date.now();
-      lastStart = Math.max(Date.now(), lastStart + robots.crawlDelayMs);
-      if (!ignoreRobots && wait > 0) await sleep(wait);
+      await spaced(ignoreRobots ? 0 : robots.crawlDelayMs);
       const screenshot = screenshotsDir
         ? path.join(screenshotsDir, `page-${place + 1}.jpg`)
         : undefined;
