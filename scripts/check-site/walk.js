@@ -207,7 +207,7 @@ function scriptScanCache() {
  * load never finishes (a picture that never comes, a page too big) is read as it stands then.
  * @param {import('playwright-core').BrowserContext} context
  * @param {string} address
- * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared?: import('./recorders').Shared, scanScript?: ScriptScan, alsoRead?: WalkOptions['alsoRead'], onLinks?: (url: string, links: string[]) => void }} options
+ * @param {{ site: { origin: string }, guard: import('./requestGuard').Guard, deadline: number, screenshot?: string, start: boolean, followNofollow: boolean, shared: import('./recorders').Shared, scanScript: ScriptScan, alsoRead?: WalkOptions['alsoRead'], onLinks?: (url: string, links: string[]) => void }} options
  *   `onLinks` is given the page's links as soon as they are read
  * @returns {Promise<Visit>}
  */
@@ -222,7 +222,7 @@ async function visitPage(
     start,
     followNofollow,
     shared,
-    scanScript = (page, script) => classifyScript(page, script.url, script.text),
+    scanScript,
     alsoRead,
     onLinks,
   },

@@ -39,9 +39,9 @@ const { recordSignIn } = require('./signIn');
 /**
  * What the pages visited at once share.
  * @typedef {object} Shared
- * @property {import('../inFlight').PageSlots} [slots] this page's share of the bound on the
+ * @property {import('../inFlight').PageSlots} slots this page's share of the bound on the
  *   requests in flight to the site
- * @property {(address: string) => boolean} [claim]
+ * @property {(address: string) => boolean} claim
  */
 
 /**
@@ -127,10 +127,10 @@ function lowerCaseHeaders(headers) {
  * @param {{ origin: string }} site
  * @param {boolean} followRedirects
  * @param {import('../requestGuard').Guard} guard
- * @param {Shared} [shared]
+ * @param {Shared} shared
  * @returns {Promise<PageWatch>}
  */
-async function watchPage(page, address, site, followRedirects, guard, { slots, claim } = {}) {
+async function watchPage(page, address, site, followRedirects, guard, { slots, claim }) {
   /** @type {import('../classify').Observation[]} */
   const observations = [];
   // A page that asks the same thing in a loop is recorded once.
@@ -162,7 +162,7 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     urlOf: (id) => urls.get(id) ?? '',
     mainFrame,
     guard,
-    claim: claim ?? (() => true),
+    claim,
   };
   const claims = await recordClaims(watch);
   const document = await recordDocument(watch);
@@ -213,16 +213,13 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
           : cdp.send('Fetch.continueRequest', { requestId });
     const toSite = stage === 'request' && (verdict ?? 'go') === 'go' && sameOrigin(paused, site);
     // A request to the site waits for its place in the bound; it keeps it until it has finished.
-    const ready = slots && toSite ? slots.hold(event.networkId ?? requestId) : undefined;
-    (ready ? ready.then(send) : send()).catch(() => {});
+    (toSite ? slots.hold(event.networkId ?? requestId).then(send) : send()).catch(() => {});
   });
-  if (slots) {
-    /** @param {{ requestId: string }} event */
-    const done = ({ requestId }) => slots.release(requestId);
-    cdp.on('Network.loadingFinished', done);
-    cdp.on('Network.loadingFailed', done);
-    page.on('close', () => slots.releaseAll());
-  }
+  /** @param {{ requestId: string }} event */
+  const done = ({ requestId }) => slots.release(requestId);
+  cdp.on('Network.loadingFinished', done);
+  cdp.on('Network.loadingFailed', done);
+  page.on('close', () => slots.releaseAll());
   await cdp.send('Fetch.enable', {
     handleAuthRequests: true,
     patterns: [
