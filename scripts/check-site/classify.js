@@ -37,6 +37,19 @@ function isLoopback(address) {
   }
 }
 
+/**
+ * Whether the address is of the site's origin (one that is no address is not).
+ * @param {string} address
+ * @param {string} origin
+ */
+function isOfOrigin(address, origin) {
+  try {
+    return new URL(address).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 /** @param {string} address */
 function isGoogleSignIn(address) {
   return GOOGLE_SIGN_IN.test(address);
@@ -252,6 +265,7 @@ module.exports = {
   isCleartext,
   isGoogleSignIn,
   isLoopback,
+  isOfOrigin,
   pageAddress,
   withoutCredentials,
 };

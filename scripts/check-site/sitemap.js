@@ -5,6 +5,8 @@ const { gunzipSync } = require('node:zlib');
 
 const { DOMParser } = require('@xmldom/xmldom');
 
+const { isOfOrigin } = require('./classify');
+
 // A sitemap holds at most 50,000 addresses and 50 MB, as sitemaps.org allows; an index may name
 // many, of which the first few are enough for a check bounded by --pages.
 const MAX_BYTES = 50 * 1024 * 1024;
@@ -53,18 +55,6 @@ function readLocations(text) {
 }
 
 /**
- * @param {string} address
- * @param {string} origin
- */
-function sameOrigin(address, origin) {
-  try {
-    return new URL(address).origin === origin;
-  } catch {
-    return false;
-  }
-}
-
-/**
  * @param {object} options
  * @param {string} options.origin the site's origin: every other origin's address is left out
  * @param {string[]} options.listed the sitemaps robots.txt names
@@ -79,7 +69,7 @@ async function readSitemaps({ origin, listed, userAgent, timeoutMs }) {
   const pages = new Set();
   while (queue.length > 0 && seen.size < MAX_FILES && pages.size < MAX_PAGES) {
     const address = /** @type {string} */ (queue.shift());
-    if (seen.has(address) || !sameOrigin(address, origin)) continue;
+    if (seen.has(address) || !isOfOrigin(address, origin)) continue;
     seen.add(address);
     let text;
     try {
@@ -95,7 +85,7 @@ async function readSitemaps({ origin, listed, userAgent, timeoutMs }) {
     const found = readLocations(text);
     queue.push(...found.sitemaps);
     for (const page of found.pages) {
-      if (pages.size < MAX_PAGES && sameOrigin(page, origin)) pages.add(page);
+      if (pages.size < MAX_PAGES && isOfOrigin(page, origin)) pages.add(page);
     }
   }
   return [...pages];

@@ -10,6 +10,7 @@ const {
   classifyContent,
   classifyScript,
   frameRefusal,
+  isOfOrigin,
   pageAddress,
   withoutCredentials,
 } = require('./classify');
@@ -122,12 +123,7 @@ function isHtml(headers) {
  * @param {string} pageUrl
  */
 function isOwnFrame(frameUrl, pageUrl) {
-  if (frameUrl === 'about:srcdoc') return true;
-  try {
-    return new URL(frameUrl).origin === new URL(pageUrl).origin;
-  } catch {
-    return false;
-  }
+  return frameUrl === 'about:srcdoc' || isOfOrigin(frameUrl, new URL(pageUrl).origin);
 }
 
 /**

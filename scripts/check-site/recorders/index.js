@@ -3,6 +3,7 @@
 // authentication cancelled, downloads not fetched, the walk kept on the site. The page's own
 // navigations are recorded and kept back; what it sends by other methods than GET and HEAD is
 // refused by the browser's guard, and recorded here as the page's.
+const { isOfOrigin } = require('../classify');
 const { recordCalls } = require('./calls');
 const { recordClaims } = require('./claims');
 const { recordCookies } = require('./cookies');
@@ -76,18 +77,6 @@ const { recordSignIn } = require('./signIn');
  * @template {object} T
  * @typedef {(watch: Watch) => Promise<Decisions & T>} Recorder
  */
-
-/**
- * @param {Paused} paused
- * @param {{ origin: string }} site
- */
-function sameOrigin({ request }, site) {
-  try {
-    return new URL(request.url).origin === site.origin;
-  } catch {
-    return false;
-  }
-}
 
 /** @param {{ name: string, value: string }[]} headers */
 function lowerCaseHeaders(headers) {
@@ -211,7 +200,10 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
         : verdict === 'stay'
           ? cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] })
           : cdp.send('Fetch.continueRequest', { requestId });
-    const toSite = stage === 'request' && (verdict ?? 'go') === 'go' && sameOrigin(paused, site);
+    const toSite =
+      stage === 'request' &&
+      (verdict ?? 'go') === 'go' &&
+      isOfOrigin(paused.request.url, site.origin);
     // A request to the site waits for its place in the bound; it keeps it until it has finished.
     (toSite ? slots.hold(event.networkId ?? requestId).then(send) : send()).catch(() => {});
   });
