@@ -153,8 +153,12 @@ function findingsOf(observations) {
  * @returns {CheckResult}
  */
 function buildResult(address, walk, acceptedRules = []) {
-  const accepted = walk.observations.filter((o) => isAccepted(acceptedRules, o));
-  const findings = findingsOf(walk.observations.filter((o) => !accepted.includes(o)));
+  /** @type {import('./classify').Observation[]} */
+  const accepted = [];
+  /** @type {import('./classify').Observation[]} */
+  const counted = [];
+  for (const o of walk.observations) (isAccepted(acceptedRules, o) ? accepted : counted).push(o);
+  const findings = findingsOf(counted);
   const left = walk.notChecked.filter((page) => page.why === '--pages').length;
   return {
     address,
