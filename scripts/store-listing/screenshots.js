@@ -105,4 +105,4 @@ async function shootPage(context, url, { timeoutMs }) {
   }
 }
 
-module.exports = { SCREEN, STRIP_HEIGHT, newScreenshotContext, shootPage };
+module.exports = { SCREEN, newScreenshotContext, shootPage };
