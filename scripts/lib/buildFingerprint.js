@@ -41,15 +41,18 @@ function builtFrom(name, folder) {
 }
 
 /**
- * Every file under `folder`, as paths from `root`, in a fixed order.
+ * Every file under `folder`, as paths from `root`, in a fixed order; `keep` chooses among the
+ * folder's own entries, and everything below the folders it keeps is taken.
  * @param {string} root
  * @param {string} folder
+ * @param {(name: string, folder: boolean) => boolean} [keep]
  * @returns {string[]}
  */
-function filesUnder(root, folder) {
+function filesUnder(root, folder, keep = () => true) {
   return fs
     .readdirSync(path.join(root, folder), { withFileTypes: true })
     .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .filter((entry) => keep(entry.name, entry.isDirectory()))
     .flatMap((entry) => {
       const relative = path.join(folder, entry.name);
       if (entry.isDirectory()) return filesUnder(root, relative);
@@ -70,14 +73,7 @@ function buildFingerprint(root, env) {
     .sort()
     .map((name) => [name, env[name]]);
   hash.update(JSON.stringify(settings));
-  const files = fs
-    .readdirSync(root, { withFileTypes: true })
-    .sort((a, b) => (a.name < b.name ? -1 : 1))
-    .filter(
-      (entry) =>
-        (entry.isDirectory() || entry.isFile()) && builtFrom(entry.name, entry.isDirectory()),
-    )
-    .flatMap((entry) => (entry.isDirectory() ? filesUnder(root, entry.name) : [entry.name]));
+  const files = filesUnder(root, '', builtFrom);
   if (fs.existsSync(path.join(root, INSTALLED))) files.push(INSTALLED);
   for (const file of files) {
     hash.update(`\0${file.split(path.sep).join('/')}\0`);

@@ -3,7 +3,7 @@
 const { chromium } = require('playwright-core');
 
 const { keysTrustedThroughSetting } = require('./extraTrust');
-const { ChromiumNotFound, findChromium } = require('./findChromium');
+const { findChromium } = require('./findChromium');
 
 // Keeps the browser off the network it has no business with, so only our servers are contacted.
 const QUIET_FLAGS = [
@@ -70,4 +70,4 @@ function newPhoneContext(browser, options = {}) {
   return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, ...options });
 }
 
-module.exports = { ChromiumNotFound, PHONE, findChromium, launchChromium, newPhoneContext };
+module.exports = { PHONE, launchChromium, newPhoneContext };

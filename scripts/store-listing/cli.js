@@ -12,6 +12,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { firstLine } = require('../lib/firstLine');
 const { runCommand } = require('../lib/runCommand');
 const { PublisherError } = require('../../publisher/publisherError');
 const { APP_NAME_LIMIT } = require('../../publisher/appName');
@@ -43,11 +44,6 @@ const MIN_SCREENSHOTS = 4;
 
 /** The listing could not be made: the message says why, in one line. */
 class ListingError extends Error {}
-
-/** @param {unknown} error */
-function firstLine(error) {
-  return String(error instanceof Error ? error.message : error).split('\n')[0];
-}
 
 /**
  * The folder to write, made now, so that a name that is a file stops the run before its walk.

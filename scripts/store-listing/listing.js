@@ -307,9 +307,4 @@ function listingMarkdown(listing) {
   return `${lines.join('\n').trimEnd()}\n`;
 }
 
-module.exports = {
-  FULL_DESCRIPTION_LIMIT,
-  SHORT_DESCRIPTION_LIMIT,
-  draftListing,
-  listingMarkdown,
-};
+module.exports = { draftListing, listingMarkdown };

@@ -2,6 +2,7 @@
 // it below the app's strip (not inside the web build's frame, so a page that refuses framing is
 // shown all the same), scrolled to its top once its fonts and images have settled.
 const { PHONE } = require('../lib/chromium');
+const { firstLine } = require('../lib/firstLine');
 const { withStrip } = require('./pictures');
 
 /**
@@ -41,11 +42,6 @@ async function settled() {
   await Promise.all(
     Array.from(document.images).map((image) => image.decode().catch(() => undefined)),
   );
-}
-
-/** @param {unknown} error */
-function firstLine(error) {
-  return String(error instanceof Error ? error.message : error).split('\n')[0];
 }
 
 /**
@@ -105,4 +101,4 @@ async function shootPage(context, url, { timeoutMs }) {
   }
 }
 
-module.exports = { SCREEN, STRIP_HEIGHT, newScreenshotContext, shootPage };
+module.exports = { SCREEN, newScreenshotContext, shootPage };
