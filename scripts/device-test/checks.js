@@ -6,6 +6,7 @@ const { parseActivityStarts, parseCrashes, parseEpochLog, parseRendererPids } = 
 const { indigoStripShare, showsSplash } = require('./screenImage');
 const { sleep, waitFor, withTimeout } = require('./device');
 const {
+  INDIGO_STRIP_SHARE,
   appStateVerdict,
   handOverVerdict,
   keyboardVerdict,
@@ -152,7 +153,7 @@ async function watchLaunch(context, prefix) {
     const at = Date.now() - startedAt;
     const { file, png } = await context.device.screenshot(`${prefix}-${(at / 1000).toFixed(1)}s`);
     // Only the web page screen draws the indigo strip; the splash is white to its top.
-    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= 0.9;
+    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= INDIGO_STRIP_SHARE;
     shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
   }
   const launch = await launching;
