@@ -135,11 +135,13 @@ const startGets = (context, seen) =>
 /**
  * The app launched and watched until the hand-over: screenshots from `am start` until one shows
  * the page (the indigo strip at the top, no splash) or LAUNCH_WATCH_MS have passed, each named
- * with its time; the site's requests meanwhile; and the device's clock at the start, for its log.
+ * with its time; the GETs of the start address through the first `requestsMs`; and the device's
+ * clock at the start, for its log.
  * @param {Context} context
  * @param {string} prefix
+ * @param {number} requestsMs
  */
-async function watchLaunch(context, prefix) {
+async function watchLaunch(context, prefix, requestsMs) {
   const { statusBar } = await context.device.insets();
   const stripPx = statusBar ? statusBar.bottom : 0;
   await context.fixture.takeRequests();
@@ -157,11 +159,13 @@ async function watchLaunch(context, prefix) {
     shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
   }
   const launch = await launching;
+  await sleep(Math.max(0, startedAt + requestsMs - Date.now()));
+  const gets = startGets(context, await requests.stop());
   const firstSplash = shots.find((shot) => shot.splash);
   const handOver = shots.find((shot) => shot.page);
   return {
     launch,
-    requests,
+    gets,
     startedAt,
     deviceStartMs,
     shots,
@@ -323,15 +327,13 @@ const LAUNCH_CHECKS = [
     async run(context) {
       const pid = await context.device.pid();
       await context.device.stop();
-      const watched = await watchLaunch(context, 'launch');
-      await sleep(Math.max(0, watched.startedAt + 12_000 - Date.now()));
-      const gets = startGets(context, await watched.requests.stop());
+      const watched = await watchLaunch(context, 'launch', 12_000);
       const page = await sitePage(context, { notPid: pid });
       const handOver = handOverVerdict({
         splashCreatedAtMs: await splashCreatedAt(context, watched.deviceStartMs),
         requestAtMs: await requestedAt(page),
       });
-      const get = gets[0];
+      const get = watched.gets[0];
       const afterMs = get ? get.at - watched.startedAt : null;
       const headers = get ? Object.keys(get.request.headers) : [];
       const extra = headers.filter(
@@ -359,7 +361,7 @@ const LAUNCH_CHECKS = [
       const ok =
         watched.splashSeen &&
         splashToPage !== null &&
-        gets.length === 1 &&
+        watched.gets.length === 1 &&
         handOver.ok &&
         extra.length === 0;
       return result(
@@ -367,7 +369,7 @@ const LAUNCH_CHECKS = [
         [
           watched.summary,
           splashToPage ? '' : 'no page seen after the splash',
-          `${gets.length} GET of ${startPath(context)}`,
+          `${watched.gets.length} GET of ${startPath(context)}`,
           ...handOver.seen,
           `headers: ${headers.join(', ') || 'none'}`,
           `X-Requested-With: ${requestedWith ?? 'not sent'}`,
@@ -733,17 +735,15 @@ const SCREEN_CHECKS = [
       await context.device.key('KEYCODE_BACK');
       await sleep(1500);
       const afterBack = await context.device.appInFront();
-      const watched = await watchLaunch(context, 'relaunch');
-      await sleep(Math.max(0, watched.startedAt + 10_000 - Date.now()));
-      const gets = startGets(context, await watched.requests.stop());
+      const watched = await watchLaunch(context, 'relaunch', 10_000);
       const ok =
         !afterBack.inFront &&
-        gets.length >= 1 &&
+        watched.gets.length >= 1 &&
         watched.splashSeen &&
         watched.splashToPage !== null;
       return result(
         ok,
-        `after back ${afterBack.front} in front; on launch ${gets.length} GET of the start address; ${watched.summary}`,
+        `after back ${afterBack.front} in front; on launch ${watched.gets.length} GET of the start address; ${watched.summary}`,
         watched.kept,
       );
     },
