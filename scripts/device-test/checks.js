@@ -276,12 +276,20 @@ const open = (page, address) =>
 const loadToken = async (page) =>
   (await page.$('#load-token')) ? page.textContent('#load-token') : null;
 
-/** Whether the page wrote its result within 15 s. @param {Page} page */
-const pageDone = (page) =>
-  page.waitForSelector('body[data-done="1"]', { timeout: 15_000 }).then(
+/**
+ * Whether `selector` matches on the page within `ms`.
+ * @param {Page} page
+ * @param {string} selector
+ * @param {number} ms
+ */
+const appears = (page, selector, ms) =>
+  page.waitForSelector(selector, { timeout: ms }).then(
     () => true,
     () => false,
   );
+
+/** Whether the page wrote its result within 15 s. @param {Page} page */
+const pageDone = (page) => appears(page, 'body[data-done="1"]', 15_000);
 
 /** @param {Page} page @returns {Promise<Record<string, unknown> | null>} */
 const pageResult = async (page) => JSON.parse((await page.textContent('#result')) ?? 'null');
@@ -686,18 +694,10 @@ const SCREEN_CHECKS = [
       const page = await sitePage(context);
       await open(page, fixtureAddress(context, '/requests/fullscreen.html'));
       await context.device.tapElement(page, '#enter');
-      const entered = await page
-        .waitForSelector('body[data-fullscreen="yes"]', { timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        );
+      const entered = await appears(page, 'body[data-fullscreen="yes"]', 5000);
       const { file } = await context.device.screenshot('full-screen');
       await context.device.key('KEYCODE_BACK');
-      const left = await page.waitForSelector('body[data-fullscreen="no"]', { timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
+      const left = await appears(page, 'body[data-fullscreen="no"]', 5000);
       const front = await context.device.appInFront();
       return result(
         entered && left && front.inFront,
