@@ -938,4 +938,4 @@ const CHECKS = [
   ...RECOVERY_CHECKS,
 ];
 
-module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp, throughFixtureProxy };
+module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp };

@@ -170,9 +170,7 @@ function slowAnswers(shown, withinMs) {
 }
 
 module.exports = {
-  HAND_OVER_WINDOW_MS,
   INDIGO_STRIP_SHARE,
-  KEYBOARD_MARGIN_CSS_PX,
   appStateVerdict,
   handOverVerdict,
   keyboardVerdict,
