@@ -6,6 +6,7 @@ const { parseActivityStarts, parseCrashes, parseEpochLog, parseRendererPids } = 
 const { indigoStripShare, showsSplash } = require('./screenImage');
 const { sleep, waitFor, withTimeout } = require('./device');
 const {
+  INDIGO_STRIP_SHARE,
   appStateVerdict,
   handOverVerdict,
   keyboardVerdict,
@@ -134,11 +135,13 @@ const startGets = (context, seen) =>
 /**
  * The app launched and watched until the hand-over: screenshots from `am start` until one shows
  * the page (the indigo strip at the top, no splash) or LAUNCH_WATCH_MS have passed, each named
- * with its time; the site's requests meanwhile; and the device's clock at the start, for its log.
+ * with its time; the GETs of the start address through the first `requestsMs`; and the device's
+ * clock at the start, for its log.
  * @param {Context} context
  * @param {string} prefix
+ * @param {number} requestsMs
  */
-async function watchLaunch(context, prefix) {
+async function watchLaunch(context, prefix, requestsMs) {
   const { statusBar } = await context.device.insets();
   const stripPx = statusBar ? statusBar.bottom : 0;
   await context.fixture.takeRequests();
@@ -152,15 +155,17 @@ async function watchLaunch(context, prefix) {
     const at = Date.now() - startedAt;
     const { file, png } = await context.device.screenshot(`${prefix}-${(at / 1000).toFixed(1)}s`);
     // Only the web page screen draws the indigo strip; the splash is white to its top.
-    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= 0.9;
+    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= INDIGO_STRIP_SHARE;
     shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
   }
   const launch = await launching;
+  await sleep(Math.max(0, startedAt + requestsMs - Date.now()));
+  const gets = startGets(context, await requests.stop());
   const firstSplash = shots.find((shot) => shot.splash);
   const handOver = shots.find((shot) => shot.page);
   return {
     launch,
-    requests,
+    gets,
     startedAt,
     deviceStartMs,
     shots,
@@ -271,12 +276,20 @@ const open = (page, address) =>
 const loadToken = async (page) =>
   (await page.$('#load-token')) ? page.textContent('#load-token') : null;
 
-/** Whether the page wrote its result within 15 s. @param {Page} page */
-const pageDone = (page) =>
-  page.waitForSelector('body[data-done="1"]', { timeout: 15_000 }).then(
+/**
+ * Whether `selector` matches on the page within `ms`.
+ * @param {Page} page
+ * @param {string} selector
+ * @param {number} ms
+ */
+const appears = (page, selector, ms) =>
+  page.waitForSelector(selector, { timeout: ms }).then(
     () => true,
     () => false,
   );
+
+/** Whether the page wrote its result within 15 s. @param {Page} page */
+const pageDone = (page) => appears(page, 'body[data-done="1"]', 15_000);
 
 /** @param {Page} page @returns {Promise<Record<string, unknown> | null>} */
 const pageResult = async (page) => JSON.parse((await page.textContent('#result')) ?? 'null');
@@ -322,15 +335,13 @@ const LAUNCH_CHECKS = [
     async run(context) {
       const pid = await context.device.pid();
       await context.device.stop();
-      const watched = await watchLaunch(context, 'launch');
-      await sleep(Math.max(0, watched.startedAt + 12_000 - Date.now()));
-      const gets = startGets(context, await watched.requests.stop());
+      const watched = await watchLaunch(context, 'launch', 12_000);
       const page = await sitePage(context, { notPid: pid });
       const handOver = handOverVerdict({
         splashCreatedAtMs: await splashCreatedAt(context, watched.deviceStartMs),
         requestAtMs: await requestedAt(page),
       });
-      const get = gets[0];
+      const get = watched.gets[0];
       const afterMs = get ? get.at - watched.startedAt : null;
       const headers = get ? Object.keys(get.request.headers) : [];
       const extra = headers.filter(
@@ -358,7 +369,7 @@ const LAUNCH_CHECKS = [
       const ok =
         watched.splashSeen &&
         splashToPage !== null &&
-        gets.length === 1 &&
+        watched.gets.length === 1 &&
         handOver.ok &&
         extra.length === 0;
       return result(
@@ -366,7 +377,7 @@ const LAUNCH_CHECKS = [
         [
           watched.summary,
           splashToPage ? '' : 'no page seen after the splash',
-          `${gets.length} GET of ${startPath(context)}`,
+          `${watched.gets.length} GET of ${startPath(context)}`,
           ...handOver.seen,
           `headers: ${headers.join(', ') || 'none'}`,
           `X-Requested-With: ${requestedWith ?? 'not sent'}`,
@@ -683,18 +694,10 @@ const SCREEN_CHECKS = [
       const page = await sitePage(context);
       await open(page, fixtureAddress(context, '/requests/fullscreen.html'));
       await context.device.tapElement(page, '#enter');
-      const entered = await page
-        .waitForSelector('body[data-fullscreen="yes"]', { timeout: 5000 })
-        .then(
-          () => true,
-          () => false,
-        );
+      const entered = await appears(page, 'body[data-fullscreen="yes"]', 5000);
       const { file } = await context.device.screenshot('full-screen');
       await context.device.key('KEYCODE_BACK');
-      const left = await page.waitForSelector('body[data-fullscreen="no"]', { timeout: 5000 }).then(
-        () => true,
-        () => false,
-      );
+      const left = await appears(page, 'body[data-fullscreen="no"]', 5000);
       const front = await context.device.appInFront();
       return result(
         entered && left && front.inFront,
@@ -732,17 +735,15 @@ const SCREEN_CHECKS = [
       await context.device.key('KEYCODE_BACK');
       await sleep(1500);
       const afterBack = await context.device.appInFront();
-      const watched = await watchLaunch(context, 'relaunch');
-      await sleep(Math.max(0, watched.startedAt + 10_000 - Date.now()));
-      const gets = startGets(context, await watched.requests.stop());
+      const watched = await watchLaunch(context, 'relaunch', 10_000);
       const ok =
         !afterBack.inFront &&
-        gets.length >= 1 &&
+        watched.gets.length >= 1 &&
         watched.splashSeen &&
         watched.splashToPage !== null;
       return result(
         ok,
-        `after back ${afterBack.front} in front; on launch ${gets.length} GET of the start address; ${watched.summary}`,
+        `after back ${afterBack.front} in front; on launch ${watched.gets.length} GET of the start address; ${watched.summary}`,
         watched.kept,
       );
     },
@@ -937,4 +938,4 @@ const CHECKS = [
   ...RECOVERY_CHECKS,
 ];
 
-module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp, throughFixtureProxy };
+module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp };

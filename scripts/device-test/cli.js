@@ -290,8 +290,9 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
       ...crashes,
     });
     log(`   ${crashes.outcome === 'pass' ? 'pass' : 'FAIL'}: ${crashes.detail}`);
-    // A check stopped part way may have left the fixture's proxy on.
-    await adb.run(['shell', `settings put global http_proxy ${ownProxy ?? ':0'}`]);
+    // A check stopped part way may have left the fixture's proxy on. Its exit is in the log, and
+    // the clean-up goes on whatever it was.
+    await device.setHttpProxy(ownProxy).catch(() => {});
     for (const port of Object.values(FIXTURE_DEVICE_PORTS))
       await adb.run(['reverse', '--remove', `tcp:${port}`]);
     await device.close();

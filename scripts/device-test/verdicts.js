@@ -30,6 +30,10 @@ function handOverVerdict({ splashCreatedAtMs, requestAtMs }) {
   };
 }
 
+// The share of indigo the strip's least indigo band needs for the strip to count as drawn: the
+// launch watch tells the page from the splash by it too.
+const INDIGO_STRIP_SHARE = 0.9;
+
 /**
  * The strip and the safe area: the web view from the status bar's bottom to the navigation
  * bar's top (or the screen's bottom without one), the strip above it indigo.
@@ -47,7 +51,7 @@ function safeAreaVerdict({ webView, screen, statusBar, navigationBar, indigo }) 
     webView.bottom <= floor &&
     webView.left >= 0 &&
     webView.right <= screen.width &&
-    indigo >= 0.9;
+    indigo >= INDIGO_STRIP_SHARE;
   return {
     ok,
     seen: [
@@ -166,8 +170,7 @@ function slowAnswers(shown, withinMs) {
 }
 
 module.exports = {
-  HAND_OVER_WINDOW_MS,
-  KEYBOARD_MARGIN_CSS_PX,
+  INDIGO_STRIP_SHARE,
   appStateVerdict,
   handOverVerdict,
   keyboardVerdict,
