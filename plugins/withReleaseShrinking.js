@@ -10,6 +10,7 @@
 // `npm run build:android -- --no-shrinking` builds without any of the shrinking, for a build that
 // fails or misbehaves shrunk.
 const {
+  AndroidConfig,
   withAppBuildGradle,
   withDangerousMod,
   withGradleProperties,
@@ -53,11 +54,7 @@ const withReleaseShrinking = (config) => {
   });
   config = withGradleProperties(config, (config) => {
     for (const [key, value] of Object.entries(GRADLE_PROPERTIES)) {
-      const item = config.modResults.find(
-        (entry) => entry.type === 'property' && entry.key === key,
-      );
-      if (item && item.type === 'property') item.value = value;
-      else config.modResults.push({ type: 'property', key, value });
+      AndroidConfig.BuildProperties.updateAndroidBuildProperty(config.modResults, key, value);
     }
     return config;
   });

@@ -18,10 +18,8 @@ class PublisherError extends Error {
   constructor(message, section = 'settings') {
     super(message);
     this.name = 'PublisherError';
-    /** @type {string} */
-    this.readmeSection = README_SECTIONS[section];
     /** @type {string[]} every section the message's lines are explained in */
-    this.readmeSections = [this.readmeSection];
+    this.readmeSections = [README_SECTIONS[section]];
   }
 
   /** The whole message as a publisher reads it. */
@@ -45,7 +43,6 @@ class PublisherError extends Error {
       ].join('\n'),
     );
     combined.readmeSections = [...new Set(errors.flatMap((error) => error.readmeSections))];
-    combined.readmeSection = combined.readmeSections[0];
     return combined;
   }
 }

@@ -183,12 +183,4 @@ function applyUploadGate(settings, uploadBuild) {
   };
 }
 
-module.exports = {
-  EXAMPLE_LOGO_SHA256,
-  applicationIdFor,
-  applyUploadGate,
-  easUploadBuild,
-  isExampleAddress,
-  isExampleApplicationId,
-  isExampleLogo,
-};
+module.exports = { applicationIdFor, applyUploadGate, easUploadBuild };

@@ -486,8 +486,9 @@ function validatePublisher(
     checkAddress(record.startAddress, 'publisher.json startAddress', { allowLoopbackHttp: false }),
   );
   const appName = attempt('appName', () => checkAppName(record.appName));
+  const suggestedId = suggestedApplicationId(startAddress);
   const androidPackage = attempt('androidPackage', () =>
-    checkAndroidPackage(record.androidPackage, suggestedApplicationId(startAddress)),
+    checkAndroidPackage(record.androidPackage, suggestedId),
   );
   const logo = attempt('logo', () => checkLogo(record.logo, projectRoot));
   const version = attempt('version', () => checkVersion(record.version));
@@ -526,7 +527,7 @@ function validatePublisher(
       startAddress,
       logo: logo?.image,
       startAddressOverride: override,
-      suggestedId: suggestedApplicationId(startAddress),
+      suggestedId,
     },
     uploadBuild ?? easUploadBuild(easBuildProfile),
   );

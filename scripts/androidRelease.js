@@ -162,11 +162,10 @@ function uploadKeyGiven(gradleArgs, { properties: inProperties = true } = {}) {
  * Asks once for the upload key's password when the key is given without one (its path and alias
  * in gradle.properties, say) and there is a terminal to ask on: the keystore and the key share it,
  * and it reaches Gradle only through the build's environment.
- * @param {string[]} gradleArgs
+ * @param {string[]} given the upload key's settings found (uploadKeyGiven)
  * @param {NodeJS.ProcessEnv} env the build's environment, given the password
  */
-async function askForUploadKeyPassword(gradleArgs, env) {
-  const given = uploadKeyGiven(gradleArgs);
+async function askForUploadKeyPassword(given, env) {
   /** @type {string[]} */
   const passwords = [SETTINGS.storePassword, SETTINGS.keyPassword];
   if (given.length === 0 || given.some((name) => passwords.includes(name))) return;
@@ -255,7 +254,7 @@ async function main() {
   // After the settings' lines are said, so that prebuild and Gradle do not say them again.
   const env = buildEnv(deviceTests);
   checkToolchain();
-  if (!deviceTests) await askForUploadKeyPassword(args, env);
+  if (!deviceTests) await askForUploadKeyPassword(key, env);
 
   console.log(
     `1/2 Writing android/ from publisher.json (expo prebuild --clean)${deviceTests ? ", for the device checks' build" : ''} ...`,
