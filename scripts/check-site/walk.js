@@ -6,6 +6,7 @@ const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const { launchChromium, newPhoneContext } = require('../lib/chromium');
+const { firstLine } = require('../lib/firstLine');
 const {
   classifyContent,
   classifyScript,
@@ -104,11 +105,6 @@ async function hasServiceWorker(waitMs) {
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   return false;
-}
-
-/** @param {unknown} error */
-function firstLine(error) {
-  return String(error instanceof Error ? error.message : error).split('\n')[0];
 }
 
 /** @param {Record<string, string>} headers */
