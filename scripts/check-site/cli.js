@@ -15,7 +15,7 @@ const { runCommand } = require('../lib/runCommand');
 const { extraTrustNotice } = require('../lib/extraTrust');
 const { htmlReport } = require('./report/html');
 const { progressLine, summary } = require('./report/terminal');
-const { HELP, UsageError, parseOptions } = require('./options');
+const { HELP, UsageError, parseOptions, walkOptions } = require('./options');
 const { buildResult, fails } = require('./results');
 const { CheckError, walkSite } = require('./walk');
 
@@ -109,12 +109,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     let walk;
     try {
       walk = await walkSite({
-        address: options.address,
-        maxPages: options.maxPages,
-        pageTimeoutMs: options.pageTimeoutMs,
-        totalTimeoutMs: options.totalTimeoutMs,
-        concurrency: options.concurrency,
-        ignoreRobots: options.ignoreRobots,
+        ...walkOptions(options),
         screenshotsDir: pending,
         onPage: (page, observations, index) =>
           err.write(

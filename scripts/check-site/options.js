@@ -280,4 +280,24 @@ function reportFile(file, option) {
   return file;
 }
 
-module.exports = { HELP, UsageError, checkAddress, parseOptions };
+/**
+ * The walk's own settings among the parsed options, for each command that walks the site.
+ * @param {{ address: string, maxPages: number, pageTimeoutMs: number, totalTimeoutMs: number, concurrency: number, ignoreRobots: boolean }} options
+ */
+const walkOptions = ({
+  address,
+  maxPages,
+  pageTimeoutMs,
+  totalTimeoutMs,
+  concurrency,
+  ignoreRobots,
+}) => ({
+  address,
+  maxPages,
+  pageTimeoutMs,
+  totalTimeoutMs,
+  concurrency,
+  ignoreRobots,
+});
+
+module.exports = { HELP, UsageError, checkAddress, parseOptions, walkOptions };

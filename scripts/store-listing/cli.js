@@ -21,6 +21,7 @@ const { LogoFileError, decodeLogo, encodeLogo, scaleDown } = require('../../publ
 const { pageAddress } = require('../check-site/classify');
 const { readRobots } = require('../check-site/robots');
 const { CheckError, launchAsWebView, walkSite, webViewUserAgent } = require('../check-site/walk');
+const { walkOptions } = require('../check-site/options');
 const { draftListing, listingMarkdown } = require('./listing');
 const { HELP, UsageError, parseOptions } = require('./options');
 const { choosePages } = require('./pageChoice');
@@ -134,12 +135,7 @@ async function main(
       `Walking ${options.address} as the site check does (at most ${options.maxPages} page${options.maxPages === 1 ? '' : 's'}) ...\n`,
     );
     const walk = await walkSite({
-      address: options.address,
-      maxPages: options.maxPages,
-      pageTimeoutMs: options.pageTimeoutMs,
-      totalTimeoutMs: options.totalTimeoutMs,
-      concurrency: options.concurrency,
-      ignoreRobots: options.ignoreRobots,
+      ...walkOptions(options),
       alsoRead: (page) => page.evaluate(readPageFacts),
       onPage: (page, _, index) =>
         err.write(
