@@ -16,7 +16,7 @@ const { loadPublisherOrExit } = require('../publisher/loadPublisher');
 const { ensureTestAuthority } = require('./device-test/testAuthority');
 const { androidVersionCode } = require('../publisher/validate');
 const { askPassword } = require('./lib/askPassword');
-const { findOnPath, isFile } = require('./lib/executables');
+const { findJdkProgram } = require('./lib/executables');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 const {
   KEPT_MAPPINGS,
@@ -72,15 +72,8 @@ function cannotRun(line) {
 }
 
 function checkToolchain() {
-  const javaHome = process.env.JAVA_HOME;
-  const java = process.platform === 'win32' ? 'java.exe' : 'java';
-  if (javaHome ? !isFile(path.join(javaHome, 'bin', java)) : findOnPath('java') === null) {
-    cannotRun(
-      javaHome
-        ? `No JDK at JAVA_HOME=${javaHome} (no bin/${java} there): install JDK 17 and point JAVA_HOME at it`
-        : 'No JDK found (JAVA_HOME is not set and java is not on PATH): install JDK 17',
-    );
-  }
+  const java = findJdkProgram('java');
+  if ('missing' in java) cannotRun(java.missing);
   const home = os.homedir();
   const sdk =
     process.env.ANDROID_HOME ||

@@ -12,7 +12,7 @@ const { parseArgs } = require('node:util');
 const { SETTINGS } = require('../plugins/withReleaseSigning');
 const { askPassword } = require('./lib/askPassword');
 const { commandLineMistake } = require('./lib/commandLine');
-const { findOnPath, isFile } = require('./lib/executables');
+const { findJdkProgram } = require('./lib/executables');
 
 const DEFAULT_KEYSTORE = path.join(os.homedir(), 'keys', 'upload.jks');
 const DEFAULT_ALIAS = 'upload';
@@ -75,20 +75,11 @@ function parseOptions(argv) {
 
 /** JDK's keytool, where the build finds Java: JAVA_HOME's, or the one on PATH. */
 function findKeytool() {
-  const program = process.platform === 'win32' ? 'keytool.exe' : 'keytool';
-  const javaHome = process.env.JAVA_HOME;
-  if (javaHome) {
-    const keytool = path.join(javaHome, 'bin', program);
-    if (isFile(keytool)) return keytool;
-    throw new Stop(
-      `No JDK at JAVA_HOME=${javaHome} (no bin/${program} there): install JDK 17 and point JAVA_HOME at it`,
-      2,
-    );
-  }
-  const keytool = findOnPath('keytool');
-  if (keytool) return keytool;
+  const keytool = findJdkProgram('keytool');
+  if ('file' in keytool) return keytool.file;
+  // Making the key comes before any build, so say the build needs the JDK too.
   throw new Stop(
-    'No JDK found (JAVA_HOME is not set and keytool is not on PATH): install JDK 17, which the build needs too',
+    process.env.JAVA_HOME ? keytool.missing : `${keytool.missing}, which the build needs too`,
     2,
   );
 }

@@ -28,4 +28,27 @@ function findOnPath(name, env = process.env) {
   return null;
 }
 
-module.exports = { findOnPath, isFile };
+/**
+ * A JDK program (`java`, `keytool`): JAVA_HOME's own when JAVA_HOME is set, else the one on PATH;
+ * or, when there is none, the line that says why.
+ * @param {string} name
+ * @returns {{ file: string } | { missing: string }}
+ */
+function findJdkProgram(name) {
+  const program = process.platform === 'win32' ? `${name}.exe` : name;
+  const javaHome = process.env.JAVA_HOME;
+  if (javaHome) {
+    const file = path.join(javaHome, 'bin', program);
+    return isFile(file)
+      ? { file }
+      : {
+          missing: `No JDK at JAVA_HOME=${javaHome} (no bin/${program} there): install JDK 17 and point JAVA_HOME at it`,
+        };
+  }
+  const file = findOnPath(name);
+  return file
+    ? { file }
+    : { missing: `No JDK found (JAVA_HOME is not set and ${name} is not on PATH): install JDK 17` };
+}
+
+module.exports = { findJdkProgram, findOnPath, isFile };
