@@ -185,6 +185,7 @@ module.exports = {
   LARGE_LOGO_BYTES,
   LARGE_LOGO_SIDE,
   LEAST_OFF_WHITE_SHARE,
+  PNG_SIGNATURE,
   LogoFileError,
   decodeLogo,
   decodedBytes,

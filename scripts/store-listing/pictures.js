@@ -7,6 +7,7 @@ const path = require('node:path');
 const { PNG } = require('pngjs');
 
 const { INDIGO, WHITE } = require('../../app/colors');
+const { PNG_SIGNATURE } = require('../../publisher/logoImage');
 const { loadTypeScript } = require('../device-test/typescript');
 
 loadTypeScript();
@@ -45,7 +46,6 @@ const LOGO_LARGEST = Math.ceil(PLAY_RULES.icon.width * LAUNCHER_ZOOM);
 // Room the feature graphic keeps free on each side of the app's name.
 const NAME_MARGIN = 64;
 
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const RGB = 2;
 const RGBA = 6;
 
