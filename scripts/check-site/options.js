@@ -82,14 +82,19 @@ const PLACEHOLDERS = {
 class UsageError extends Error {}
 
 /**
- * @typedef {object} Options
- * @property {boolean} help
+ * @typedef {object} WalkOptions
  * @property {string} address
  * @property {number} maxPages
  * @property {number} pageTimeoutMs
  * @property {number} totalTimeoutMs
  * @property {number} concurrency
  * @property {boolean} ignoreRobots
+ */
+
+/**
+ * @typedef {WalkOptions & OptionsBeyondTheWalk} Options
+ * @typedef {object} OptionsBeyondTheWalk
+ * @property {boolean} help
  * @property {{ file: string, rules: import('./accepted').AcceptedRule[] } | undefined} accepted
  * @property {import('./findings').Severity} failOn
  * @property {string | undefined} json
@@ -163,39 +168,22 @@ function publisherStartAddress(projectRoot) {
   return typeof startAddress === 'string' && startAddress !== '' ? startAddress : undefined;
 }
 
-/**
- * @param {string[]} argv the arguments after the command's name
- * @param {string} projectRoot where publisher.json is
- * @returns {Options}
- */
-function parseOptions(argv, projectRoot) {
-  let parsed;
+/** @param {string[]} argv */
+function parseArguments(argv) {
   try {
-    parsed = parseArgs({
-      args: argv,
-      allowPositionals: true,
-      options: OPTIONS,
-    });
+    return parseArgs({ args: argv, allowPositionals: true, options: OPTIONS });
   } catch (error) {
     throw new UsageError(commandLineMistake(error, OPTIONS, PLACEHOLDERS));
   }
-  const { values, positionals } = parsed;
-  const help = values.help ?? false;
-  if (help) {
-    return {
-      help,
-      address: '',
-      maxPages: 0,
-      pageTimeoutMs: 0,
-      totalTimeoutMs: 0,
-      concurrency: 0,
-      ignoreRobots: false,
-      accepted: undefined,
-      failOn: 'breaks',
-      json: undefined,
-      html: '',
-    };
-  }
+}
+
+/**
+ * The walk's settings: the address and the walk's bounds.
+ * @param {ReturnType<typeof parseArguments>} parsed
+ * @param {string} projectRoot
+ * @returns {WalkOptions}
+ */
+function walkSettings({ values, positionals }, projectRoot) {
   if (positionals.length > 1) {
     throw new UsageError(
       `one address expected, got ${positionals.length}: ${positionals.join(' ')}`,
@@ -219,7 +207,6 @@ function parseOptions(argv, projectRoot) {
     positive(values['total-timeout'], '--total-timeout', { integer: false }) ??
     maxPages * pageTimeoutS + TOTAL_MARGIN_S;
   return {
-    help,
     address,
     maxPages,
     pageTimeoutMs: 1000 * pageTimeoutS,
@@ -227,12 +214,50 @@ function parseOptions(argv, projectRoot) {
     concurrency:
       positive(values.concurrency, '--concurrency', { integer: true }) ?? DEFAULT_CONCURRENCY,
     ignoreRobots: values['ignore-robots'] ?? false,
+  };
+}
+
+/**
+ * @param {string[]} argv the arguments after the command's name
+ * @param {string} projectRoot where publisher.json is
+ * @returns {Options}
+ */
+function parseOptions(argv, projectRoot) {
+  const parsed = parseArguments(argv);
+  const { values } = parsed;
+  const help = values.help ?? false;
+  if (help) {
+    return {
+      help,
+      address: '',
+      maxPages: 0,
+      pageTimeoutMs: 0,
+      totalTimeoutMs: 0,
+      concurrency: 0,
+      ignoreRobots: false,
+      accepted: undefined,
+      failOn: 'breaks',
+      json: undefined,
+      html: '',
+    };
+  }
+  return {
+    help,
+    ...walkSettings(parsed, projectRoot),
     accepted: acceptedFindings(values.ignore, projectRoot),
     failOn: failOn(values['fail-on']),
     json: values.json === undefined ? undefined : reportFile(values.json, '--json'),
     html: reportFile(values.html ?? DEFAULT_REPORT, '--html'),
   };
 }
+
+/**
+ * Only the walk's settings, for a command that walks the site without reporting on it: the
+ * site check's accepted findings and report files are not read.
+ * @param {string[]} argv the address and the walk's options
+ * @param {string} projectRoot where publisher.json is
+ */
+const parseWalkOptions = (argv, projectRoot) => walkSettings(parseArguments(argv), projectRoot);
 
 /**
  * @param {string | undefined} given
@@ -300,4 +325,4 @@ const walkOptions = ({
   ignoreRobots,
 });
 
-module.exports = { HELP, UsageError, checkAddress, parseOptions, walkOptions };
+module.exports = { HELP, UsageError, checkAddress, parseOptions, parseWalkOptions, walkOptions };

@@ -121,7 +121,7 @@ function parseOptions(argv, projectRoot) {
   if (values['ignore-robots']) walkArgs.push('--ignore-robots');
   let walk;
   try {
-    walk = checkSite.parseOptions(walkArgs, projectRoot);
+    walk = checkSite.parseWalkOptions(walkArgs, projectRoot);
   } catch (error) {
     if (!(error instanceof checkSite.UsageError)) throw error;
     throw new UsageError(error.message.replace('npm run check-site', 'npm run store-listing'));
@@ -138,15 +138,10 @@ function parseOptions(argv, projectRoot) {
   }
   return {
     help,
-    address: walk.address,
     out,
     pages,
     splash: !values['no-splash'],
-    maxPages: walk.maxPages,
-    pageTimeoutMs: walk.pageTimeoutMs,
-    totalTimeoutMs: walk.totalTimeoutMs,
-    concurrency: walk.concurrency,
-    ignoreRobots: walk.ignoreRobots,
+    ...walk,
   };
 }
 

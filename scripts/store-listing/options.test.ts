@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -63,6 +63,12 @@ describe('the command line', () => {
     [['--html', 'report.html'], /^unknown option --html; the options are --out DIR, --page URL, /],
   ])('refuses %j', (argv, message) => {
     expect(() => parseOptions(argv, root)).toThrow(message);
+  });
+
+  it("reads none of the site check's own files: its accepted findings and its report", () => {
+    writeFileSync(path.join(root, 'site-check.json'), '{ not json');
+    mkdirSync(path.join(root, 'site-check-report', 'report.html'), { recursive: true });
+    expect(parseOptions([], root)).toMatchObject({ address: 'https://news.example.org/' });
   });
 
   it('names itself when no address is given', () => {
