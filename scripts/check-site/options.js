@@ -73,7 +73,7 @@ const PLACEHOLDERS = {
   'total-timeout': 'S',
   concurrency: 'N',
   ignore: 'FILE',
-  'fail-on': 'SEVERITY',
+  'fail-on': 'LEVEL',
   json: 'FILE',
   html: 'FILE',
 };

@@ -85,7 +85,7 @@ describe('the command line', () => {
     ],
     [
       ['--colour', 'https://a.example'],
-      /^unknown option --colour; the options are --pages N, --page-timeout S, --total-timeout S, --concurrency N, --ignore-robots, --ignore FILE, --fail-on SEVERITY, --json FILE, --html FILE, --help$/,
+      /^unknown option --colour; the options are --pages N, --page-timeout S, --total-timeout S, --concurrency N, --ignore-robots, --ignore FILE, --fail-on LEVEL, --json FILE, --html FILE, --help$/,
     ],
     [
       ['https://a.example', '--pages'],
