@@ -60,7 +60,20 @@ describe('an app bundle as read', () => {
     ]);
   });
 
-  test("the manifest's facts from each attribute's compiled value", async () => {
+  test.each(['compiled only', 'text only'] as const)(
+    "the manifest's facts from each attribute's %s value",
+    async (values) => {
+      const file = await writeZip(folder, 'values.aab', [
+        {
+          name: 'base/manifest/AndroidManifest.xml',
+          content: protoManifest({ application: { debuggable: true } }, values),
+        },
+      ]);
+      expect((await readBundle(file)).facts).toEqual({ ...FACTS, debuggable: true });
+    },
+  );
+
+  test("the manifest's facts that differ from this app's", async () => {
     const file = await writeZip(folder, 'facts.aab', [
       {
         name: 'base/manifest/AndroidManifest.xml',

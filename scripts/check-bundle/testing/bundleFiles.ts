@@ -139,7 +139,17 @@ function sourcePosition(line: number): Uint8Array {
   return Writer.create().uint32(tag(1, VARINT)).uint32(line).finish();
 }
 
-function protoAttribute([namespace, name, value]: [string, string, Value], line: number) {
+/**
+ * How an attribute's value is written: aapt2 keeps the source text beside the compiled value;
+ * each alone shows that the reader takes either.
+ */
+export type ProtoValues = 'text and compiled' | 'compiled only' | 'text only';
+
+function protoAttribute(
+  [namespace, name, value]: [string, string, Value],
+  line: number,
+  values: ProtoValues,
+) {
   const item = Writer.create();
   if (typeof value === 'string') {
     item
@@ -155,14 +165,14 @@ function protoAttribute([namespace, name, value]: [string, string, Value], line:
   const attribute = Writer.create();
   if (namespace) attribute.uint32(tag(1, LENGTH)).string(namespace);
   attribute.uint32(tag(2, LENGTH)).string(name);
-  attribute.uint32(tag(3, LENGTH)).string(String(value));
+  if (values !== 'compiled only') attribute.uint32(tag(3, LENGTH)).string(String(value));
   attribute.uint32(tag(4, LENGTH)).bytes(sourcePosition(line));
   if (namespace) attribute.uint32(tag(5, VARINT)).uint32(0x01010000 + line);
-  attribute.uint32(tag(6, LENGTH)).bytes(item.finish());
+  if (values !== 'text only') attribute.uint32(tag(6, LENGTH)).bytes(item.finish());
   return attribute.finish();
 }
 
-function protoNode(element: Element, line = 1): Uint8Array {
+function protoNode(element: Element, values: ProtoValues, line = 1): Uint8Array {
   const body = Writer.create();
   if (element.name === 'manifest') {
     const namespace = Writer.create()
@@ -175,12 +185,12 @@ function protoNode(element: Element, line = 1): Uint8Array {
   }
   body.uint32(tag(3, LENGTH)).string(element.name);
   for (const attribute of element.attributes) {
-    body.uint32(tag(4, LENGTH)).bytes(protoAttribute(attribute, line));
+    body.uint32(tag(4, LENGTH)).bytes(protoAttribute(attribute, line, values));
   }
   element.children.forEach((child, index) => {
     // Text between elements, as aapt2 keeps it: a node with no element.
     body.uint32(tag(5, LENGTH)).bytes(Writer.create().uint32(tag(2, LENGTH)).string('\n').finish());
-    body.uint32(tag(5, LENGTH)).bytes(protoNode(child, line + index + 1));
+    body.uint32(tag(5, LENGTH)).bytes(protoNode(child, values, line + index + 1));
   });
   return Writer.create()
     .uint32(tag(1, LENGTH))
@@ -191,8 +201,11 @@ function protoNode(element: Element, line = 1): Uint8Array {
 }
 
 /** A bundle's base/manifest/AndroidManifest.xml. */
-export function protoManifest(spec: ManifestSpec = {}): Buffer {
-  return Buffer.from(protoNode(manifestElement(spec)));
+export function protoManifest(
+  spec: ManifestSpec = {},
+  values: ProtoValues = 'text and compiled',
+): Buffer {
+  return Buffer.from(protoNode(manifestElement(spec), values));
 }
 
 // Android's binary XML (ResourceTypes.h): a string pool, then namespace and element chunks.
