@@ -116,7 +116,7 @@ function pageSizeProblems(bundle, targetSdk, today) {
   const status = ruleStatus(rule, today);
   if (faults.length === 0 || status === null) return [];
   const when = (/** @type {string} */ day) => `${today >= day ? 'since' : 'from'} ${spoken(day)}`;
-  const requirement = `Play requires 64-bit native libraries ready for 16 KB pages of new apps ${when(rule.newApps)} and of updates ${when(rule.updates)} (${rule.source.title}, ${rule.source.revision})`;
+  const requirement = `Play requires 64-bit native libraries ready for 16 KB pages in new apps ${when(rule.newApps)} and in updates ${when(rule.updates)} (${rule.source.title}, ${rule.source.revision})`;
   const fix =
     'rebuild them with NDK r28 or later (or link with -Wl,-z,max-page-size=16384), or update the library that ships them';
   if (status === 'inForce') {
@@ -169,7 +169,7 @@ function manifestProblems(facts, expected) {
     );
   }
   if (facts.debuggable) {
-    lines.push('it is debuggable (android:debuggable="true"): Play refuses a debuggable bundle');
+    lines.push('it is debuggable (android:debuggable="true"): Play refuses a debuggable upload');
   }
   if (facts.cleartextTraffic) {
     lines.push(

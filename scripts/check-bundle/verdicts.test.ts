@@ -76,7 +76,7 @@ describe('16 KB pages', () => {
   test('a library with a segment aligned below 16 KB is named with its alignment and refused', () => {
     expect(judged(bundle({}, [aligned, unaligned]))).toEqual([
       expect.stringMatching(
-        /^error: not aligned for 16 KB pages: base\/lib\/arm64-v8a\/libold\.so \(segments aligned to 4 KB\)\. Play requires 64-bit native libraries ready for 16 KB pages of new apps since 1 November 2025 and of updates from 1 February 2027 \(developer\.android\.com, "Support 16 KB page sizes", the revision that names 1 February 2027 for updates\); rebuild them/,
+        /^error: not aligned for 16 KB pages: base\/lib\/arm64-v8a\/libold\.so \(segments aligned to 4 KB\)\. Play requires 64-bit native libraries ready for 16 KB pages in new apps since 1 November 2025 and in updates from 1 February 2027 \(developer\.android\.com, "Support 16 KB page sizes", the revision that names 1 February 2027 for updates\); rebuild them/,
       ),
     ]);
   });
@@ -161,7 +161,7 @@ describe("the manifest's facts the app promises", () => {
     [
       'debuggable',
       { debuggable: true },
-      'error: it is debuggable (android:debuggable="true"): Play refuses a debuggable bundle',
+      'error: it is debuggable (android:debuggable="true"): Play refuses a debuggable upload',
     ],
     [
       'cleartext allowed',
