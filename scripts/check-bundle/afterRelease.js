@@ -3,7 +3,7 @@
 // build stops. What Play would refuse stops a build signed for upload only; for any other build
 // it is a warning.
 const { UnreadableBundle, readBundle } = require('./readBundle');
-const { localToday } = require('./report');
+const { describeBundle, localToday } = require('./report');
 const { judgeBundle } = require('./verdicts');
 
 const PREFIX = 'Bundle check:';
@@ -37,6 +37,7 @@ async function checkReleaseBundle({
     highestKept: forUpload ? highestKept : null,
   });
   const refused = problems.some(({ level }) => level === 'error');
+  say(`${PREFIX} ${describeBundle(file, bundle)}`);
   for (const { level, line } of problems) {
     say(`${PREFIX} ${forUpload ? level : 'warning'}: ${line}`);
   }

@@ -36,6 +36,11 @@ async function check(
   return { stop, lines };
 }
 
+// What the file is, first: the job's summary shows it.
+const DESCRIBED = expect.stringMatching(
+  /^Bundle check: \/.*\.aab: the app bundle of com\.example\.siteapp 1\.0\.0 \(version code 1000000\), minimum API 24, target API 36, 1 native library for 64-bit ABIs$/,
+);
+
 const bundle = (name: string, alignments: number[]) =>
   writeZip(folder, name, [
     { name: 'base/manifest/AndroidManifest.xml', content: protoManifest() },
@@ -49,6 +54,7 @@ describe('the bundle check after the release build', () => {
     });
     expect(stop).toBe(true);
     expect(lines).toEqual([
+      DESCRIBED,
       expect.stringMatching(/^Bundle check: error: not aligned for 16 KB pages: base\/lib\//),
       'Bundle check: not for upload: Play would refuse it, or it is not the app publisher.json describes (see above).',
     ]);
@@ -61,6 +67,7 @@ describe('the bundle check after the release build', () => {
     });
     expect(stop).toBe(false);
     expect(lines).toEqual([
+      DESCRIBED,
       expect.stringMatching(/^Bundle check: warning: not aligned for 16 KB pages: /),
       'Bundle check: Play would refuse it as it is (see above); this build is not for upload anyway.',
     ]);
@@ -72,6 +79,7 @@ describe('the bundle check after the release build', () => {
     expect(upload).toEqual({
       stop: false,
       lines: [
+        DESCRIBED,
         expect.stringMatching(
           /^Bundle check: warning: version code 1000000 is not above 1000000, the highest of the builds kept in release-mappings\//,
         ),
@@ -79,7 +87,10 @@ describe('the bundle check after the release build', () => {
       ],
     });
     const other = await check(file, { forUpload: false, highestKept: PUBLISHED.versionCode });
-    expect(other.lines).toEqual(['Bundle check: Play would take it, by its rules on 2027-01-04.']);
+    expect(other.lines).toEqual([
+      DESCRIBED,
+      'Bundle check: Play would take it, by its rules on 2027-01-04.',
+    ]);
   });
 
   test('a bundle the check cannot read is said, and does not stop the build', async () => {
