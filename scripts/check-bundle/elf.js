@@ -51,4 +51,4 @@ function readLoadAlignments(bytes) {
   return { bits, loadAlignments };
 }
 
-module.exports = { NotElfError, PT_LOAD, readLoadAlignments };
+module.exports = { NotElfError, readLoadAlignments };

@@ -4,13 +4,13 @@ const { readLoadAlignments } = require('./elf');
 const { readBinaryManifest } = require('./manifestBinary');
 const { manifestFacts } = require('./manifestFacts');
 const { readProtoManifest } = require('./manifestProto');
-const { ABIS_64 } = require('./verdicts');
 const { readZipEntries } = require('./zipEntries');
 
 const BUNDLE_MANIFEST = 'base/manifest/AndroidManifest.xml';
 const APK_MANIFEST = 'AndroidManifest.xml';
 
 // Where each format keeps native libraries; Play's 16 KB rule is for 64-bit devices only.
+const ABIS_64 = ['arm64-v8a', 'x86_64'];
 const LIBRARY = {
   aab: new RegExp(`^base/lib/(?:${ABIS_64.join('|')})/[^/]+\\.so$`),
   apk: new RegExp(`^lib/(?:${ABIS_64.join('|')})/[^/]+\\.so$`),

@@ -6,7 +6,6 @@ const { PAGE_SIZE_RULE, TARGET_RULES } = require('./playRules');
 const PAGE_16K = 0x4000;
 // A rule this close ahead is warned about.
 const NOTICE_DAYS = 120;
-const ABIS_64 = ['arm64-v8a', 'x86_64'];
 
 /**
  * @typedef {{ level: 'error' | 'warning', line: string }} Problem
@@ -213,4 +212,4 @@ function judgeBundle(bundle, { today, expected = null, highestKept = null }) {
   ];
 }
 
-module.exports = { ABIS_64, PAGE_16K, judgeBundle };
+module.exports = { judgeBundle };
