@@ -2,11 +2,14 @@
  * @jest-environment node
  */
 // Node's environment, so that the YAML parser resolves to its Node build.
-import { readFileSync } from 'fs';
+import { execFileSync } from 'child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
 import { join } from 'path';
 import { parse } from 'yaml';
 
 import { DEBUG_KEY_NOTICE, SETTINGS } from '../plugins/withReleaseSigning';
+import { PREFIX as BUNDLE_CHECK } from '../scripts/check-bundle/afterRelease';
 import { KEPT_MAPPINGS } from '../scripts/lib/releaseShrinking';
 
 // The hosted CI build of the Android app is the one place the patched Java and Kotlin sources are
@@ -118,6 +121,43 @@ describe('the Android build workflow', () => {
     expect(listing?.run).toContain('missing_rules.txt');
     expect(listing?.run).toContain('>> "$GITHUB_STEP_SUMMARY"');
     expect(steps.indexOf(listing as Step)).toBeGreaterThan(steps.indexOf(build()));
+  });
+
+  it("lists the bundle check's lines from the build's log in the run's summary, also after a stopped build", () => {
+    const steps = jobs[0].steps;
+    const log = /tee "\$RUNNER_TEMP\/([^"]+)"/.exec(build().run ?? '')?.[1] ?? '?';
+    const listing = steps.find((step) => step.run?.includes(`'^${BUNDLE_CHECK} '`));
+    expect(listing?.if).toBe('always()');
+    expect(steps.indexOf(listing as Step)).toBeGreaterThan(steps.indexOf(build()));
+    // The step's script run as the runner runs it, on a log with and without the check's lines.
+    const temp = mkdtempSync(join(tmpdir(), 'workflow-'));
+    const summaryOf = (logText: string) => {
+      writeFileSync(join(temp, log), logText);
+      writeFileSync(join(temp, 'summary.md'), '');
+      execFileSync('bash', ['--noprofile', '--norc', '-eo', 'pipefail', '-c', listing?.run ?? ''], {
+        env: {
+          ...process.env,
+          RUNNER_TEMP: temp,
+          GITHUB_STEP_SUMMARY: join(temp, 'summary.md'),
+        },
+        stdio: 'ignore',
+      });
+      return readFileSync(join(temp, 'summary.md'), 'utf8');
+    };
+    try {
+      const lines = [
+        `${BUNDLE_CHECK} error: not aligned for 16 KB pages: base/lib/arm64-v8a/libold.so (segments aligned to 4 KB). Play requires`,
+        `${BUNDLE_CHECK} not for upload: Play would refuse it (see above).`,
+      ];
+      expect(summaryOf(`> Task :app:bundleRelease\n${lines.join('\n')}\nBUILD SUCCESSFUL\n`)).toBe(
+        `### The bundle check (npm run check-bundle)\n\`\`\`\n${lines.join('\n')}\n\`\`\`\n`,
+      );
+      expect(summaryOf('FAILURE: Build failed with an exception.\n')).toContain(
+        'did not run: the build stopped before it',
+      );
+    } finally {
+      rmSync(temp, { recursive: true, force: true });
+    }
   });
 
   it("gives the bundle's, the APK's and the DEX code's sizes in the run's summary", () => {

@@ -7,6 +7,8 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { DEBUG_KEY_NOTICE, SETTINGS } = require('../plugins/withReleaseSigning');
+const { checkReleaseBundle } = require('./check-bundle/afterRelease');
+const { highestKeptVersionCode } = require('./check-bundle/keptBuilds');
 const {
   DEVICE_TEST_SETTINGS,
   DEVICE_TEST_START_ADDRESS,
@@ -55,6 +57,12 @@ crash report needs, is kept as ${KEPT_MAPPINGS}/mapping-<version>-<versionCode>.
 ${NO_SHRINKING} builds without shrinking, for a build that fails or misbehaves shrunk (see
 README.md, "When the release build fails or misbehaves shrunk").
 
+The app bundle is then checked as Google Play checks it at upload (npm run check-bundle): its
+target API level against Play's floors, 16 KB pages for its 64-bit native libraries, and its
+manifest against publisher.json. What Play would refuse stops a build signed with the upload key
+and is a warning for any other. An upload build's version code not above those of the builds
+kept in ${KEPT_MAPPINGS}/ (this machine's only) is a warning.
+
 ${DEVICE_TESTS} builds, instead, the APK that \`npm run test:device\` checks (never for the store):
 its application id ends in ${PACKAGE_SUFFIX}, its page can be inspected over the developer tools'
 socket, it opens the fixture site (${DEVICE_TEST_START_ADDRESS}) and trusts a test certificate
@@ -62,8 +70,9 @@ authority (made in .device-test/). ${DEVICE_TEST_SETTINGS.archs}=arm64-v8a,x86_6
 emulator that cannot run Arm code. It is debug-signed: the upload key in gradle.properties is
 switched off for it, and one given in the environment or as -P stops it. See docs/device-checks.md.
 
-Exit status: 0 when both are built, 1 when publisher.json or a setting is wrong or the build
-fails, 2 when the build cannot run here (no JDK or Android SDK, or Gradle cannot be fetched).`;
+Exit status: 0 when both are built, 1 when publisher.json or a setting is wrong, the build
+fails, or the bundle signed with the upload key is one Play would refuse, 2 when the build
+cannot run here (no JDK or Android SDK, or Gradle cannot be fetched).`;
 
 /** @param {string} line */
 function cannotRun(line) {
@@ -283,11 +292,14 @@ async function main() {
     );
     process.exit(1);
   }
+  const versionCode = androidVersionCode(publisher.version);
+  // Read before this build's own map is kept: the builds made before it.
+  const highestKept = highestKeptVersionCode(PROJECT_ROOT);
   const mapping = keepMapping({
     projectRoot: PROJECT_ROOT,
     androidDir: ANDROID_DIR,
     version: publisher.version,
-    versionCode: androidVersionCode(publisher.version),
+    versionCode,
     suffix: deviceTests ? PACKAGE_SUFFIX.replace('.', '-') : '',
   });
   const mappingLine = mapping
@@ -307,6 +319,13 @@ async function main() {
       ? 'Both are signed with the debug key: fine on your own phones, not for upload to Google Play.'
       : 'Both are signed with your upload key.',
   );
+  const stop = await checkReleaseBundle({
+    file: BUNDLE,
+    expected: { applicationId: publisher.androidPackage, version: publisher.version, versionCode },
+    forUpload: !debugSigned,
+    highestKept,
+  });
+  if (stop) process.exit(1);
 }
 
 main().catch((error) => {

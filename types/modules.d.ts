@@ -31,3 +31,23 @@ declare module '@react-native/assets-registry/path-support' {
     type: string;
   }): string;
 }
+
+// adbkit-apkreader ships no types; the bundle check reads an APK's manifest as its XML tree.
+declare module '@devicefarmer/adbkit-apkreader' {
+  type XmlNode = {
+    nodeName: string;
+    attributes: {
+      name: string;
+      namespaceURI: string | null;
+      value: string | null;
+      typedValue: { value: unknown };
+    }[];
+    childNodes: XmlNode[];
+  };
+  class ApkReader {
+    static MANIFEST: string;
+    static open(apk: string | Buffer): Promise<ApkReader>;
+    readXml(path: string): Promise<XmlNode>;
+  }
+  export = ApkReader;
+}
