@@ -20,8 +20,8 @@ loadTypeScript();
 /** @typedef {import('../fixture-site/pageRequestChecks').PageRequestCheck} PageRequestCheck */
 /** @type {{ PAGE_REQUEST_CHECKS: PageRequestCheck[] }} */
 const { PAGE_REQUEST_CHECKS } = require('../fixture-site/pageRequestChecks');
-/** @type {{ SPLASH_CREATED_LINE: string }} */
-const { SPLASH_CREATED_LINE } = require('../../app/deviceTestMark');
+/** @type {{ DEVICE_CHECK_LINES: typeof import('../../app/deviceTestMark').DEVICE_CHECK_LINES }} */
+const { DEVICE_CHECK_LINES } = require('../../app/deviceTestMark');
 
 /** @typedef {import('./report').Row} Row */
 /** @typedef {import('./report').Figure} Figure */
@@ -183,17 +183,18 @@ async function watchLaunch(context, prefix, requestsMs) {
 }
 
 /**
- * When the app's splash was created on the device's clock, from the line the device checks'
- * build writes then, in the log since `sinceMs`.
+ * When the app's splash was created and when its hand-over timer fired, on the device's clock,
+ * from the lines the device checks' build writes then, in the log since `sinceMs`.
  * @param {Context} context
  * @param {number} sinceMs
  */
-async function splashCreatedAt(context, sinceMs) {
-  const line = parseEpochLog(await context.device.logSince(sinceMs)).find(
-    ({ tag, message, atMs }) =>
-      tag === 'ReactNativeJS' && message.includes(SPLASH_CREATED_LINE) && atMs >= sinceMs,
+async function splashMarks(context, sinceMs) {
+  const lines = parseEpochLog(await context.device.logSince(sinceMs)).filter(
+    ({ tag, atMs }) => tag === 'ReactNativeJS' && atMs >= sinceMs,
   );
-  return line ? line.atMs : null;
+  const at = (/** @type {keyof typeof DEVICE_CHECK_LINES} */ moment) =>
+    lines.find(({ message }) => message.includes(DEVICE_CHECK_LINES[moment]))?.atMs ?? null;
+  return { splashCreatedAtMs: at('splashCreated'), handOverFiredAtMs: at('handOverFired') };
 }
 
 /**
@@ -331,14 +332,14 @@ const LAUNCH_CHECKS = [
   {
     group: 'Launch',
     check:
-      'The splash, then the site: exactly one GET of the start address, 3 s after the splash is created, with no header the engine does not send itself',
+      'The splash, then the site: the hand-over 3 s after the splash is created, then exactly one GET of the start address, with no header the engine does not send itself',
     async run(context) {
       const pid = await context.device.pid();
       await context.device.stop();
       const watched = await watchLaunch(context, 'launch', 12_000);
       const page = await sitePage(context, { notPid: pid });
       const handOver = handOverVerdict({
-        splashCreatedAtMs: await splashCreatedAt(context, watched.deviceStartMs),
+        ...(await splashMarks(context, watched.deviceStartMs)),
         requestAtMs: await requestedAt(page),
       });
       const get = watched.gets[0];
@@ -359,6 +360,11 @@ const LAUNCH_CHECKS = [
           name: 'The splash on the screen',
           value: splashToPage ? `${splashToPage.to - splashToPage.from} ms` : 'not seen through',
           note: "screenshots: from the first that shows the splash's logo to the first of the page",
+        },
+        {
+          name: 'From the hand-over timer to the request of the start address',
+          value: handOver.toRequestMs === null ? 'not seen' : `${handOver.toRequestMs} ms`,
+          note: "the device's clock: the web page screen's render, the web view's start and its first request",
         },
         {
           name: "The hand-over's error against 3 s, from the host",
