@@ -36,7 +36,10 @@ const { DEVICE_CHECK_LINES } = require('../../app/deviceTestMark');
  *   log: (line: string) => void, figures: Figure[], page: Page | null,
  *   dialogs: string[] }} Context
  * @typedef {{ outcome: 'pass' | 'fail', detail: string, screenshots?: string[] }} Result
- * @typedef {{ group: string, check: string, run: (context: Context) => Promise<Result> }} Check
+ * @typedef {{ group: string, check: string, run: (context: Context) => Promise<Result>,
+ *   leaves?: (context: Context) => string[] }} Check
+ *   `leaves`: the addresses a row that passes may leave the view on, where the next row finds the
+ *   page; without it, the fixture's pages at the start address's origin.
  */
 
 // The splash stands for 3 s; the first request of the start address should come about then.
@@ -242,14 +245,31 @@ function adopt(context, page) {
  */
 async function sitePage(context, { notPid = null } = {}) {
   if (context.page && !context.page.isClosed() && notPid === null) return context.page;
-  const origins = [new URL(context.startAddress).origin, context.httpsOrigin];
-  return adopt(
-    context,
-    await context.device.page((url) => origins.some((origin) => url.startsWith(origin)), {
-      notPid,
-    }),
-  );
+  return adopt(context, await context.device.page((url) => inView(context, url), { notPid }));
 }
+
+/**
+ * Whether `url` is on one of the origins the checks find the app's page on: the start address's,
+ * the https fixture's and the fixture's name that plain http is allowed to (a row's tap may
+ * land there). Never the engine's error page: a row must not take that for the site.
+ * @param {Context} context
+ * @param {string} url
+ */
+function inView(context, url) {
+  const origins = [
+    new URL(context.startAddress).origin,
+    context.httpsOrigin,
+    nameOrigin('cleartextAllowed'),
+  ];
+  return URL.canParse(url) && origins.includes(new URL(url).origin);
+}
+
+/**
+ * The fixture's plain http server as the device reaches it by one of its names (through the
+ * device's proxy).
+ * @param {keyof typeof FIXTURE_HOSTS} host
+ */
+const nameOrigin = (host) => `http://${FIXTURE_HOSTS[host]}:${FIXTURE_DEVICE_PORTS.http}`;
 
 /** A fresh start of the app: stopped, started, and its page once loaded. @param {Context} context */
 async function freshStart(context) {
@@ -430,6 +450,19 @@ function addressOf(context, check) {
   return check.https ? `${context.httpsOrigin}${path}` : fixtureAddress(context, path);
 }
 
+/**
+ * Where an in-place row's tap lands: `lands` on the tapped page's origin, or on the fixture's
+ * name the row says.
+ * @param {Context} context
+ * @param {Extract<PageRequestCheck, { kind: 'inPlace' }>} check
+ */
+function landingOf(context, check) {
+  const origin = check.landsOn
+    ? nameOrigin(check.landsOn)
+    : new URL(addressOf(context, check)).origin;
+  return `${origin}${check.lands}`;
+}
+
 /** @param {PageRequestCheck} check */
 const pathOf = (check) =>
   typeof check.page === 'string'
@@ -565,10 +598,11 @@ async function tryOnPage(context, check, page, seen) {
       seen.push(`the input shows "${text}"`);
     }
   } else if (check.kind === 'inPlace') {
+    const landing = landingOf(context, check);
     const landed = await waitFor(
-      () => (page.url().endsWith(check.lands) ? page.url() : null),
+      () => (page.url() === landing ? landing : null),
       10_000,
-      `${check.lands} in the same view`,
+      `${landing} in the same view`,
     ).catch(() => null);
     const pages = page
       .context()
@@ -581,8 +615,8 @@ async function tryOnPage(context, check, page, seen) {
     ok = landed !== null && pages === before.pages && credentials.length === 0;
     seen.push(
       landed
-        ? `${check.lands} loaded in the same view`
-        : `the view shows ${page.url()}, not ${check.lands}`,
+        ? `${landing} loaded in the same view`
+        : `the view shows ${page.url()}, not ${landing}`,
     );
     seen.push(`${pages} page(s) in the web view, ${before.pages} before`);
     if (credentials.length) seen.push('credentials were sent');
@@ -611,6 +645,9 @@ async function tryOnPage(context, check, page, seen) {
 const PAGE_REQUEST_DEVICE_CHECKS = PAGE_REQUEST_CHECKS.map((check) => ({
   group: 'Page requests',
   check: check.name,
+  leaves: (context) => [
+    check.kind === 'inPlace' ? landingOf(context, check) : addressOf(context, check),
+  ],
   run: (context) =>
     check.byName
       ? throughFixtureProxy(context, () => pageRequestCheck(context, check))
@@ -756,6 +793,9 @@ const SCREEN_CHECKS = [
   },
 ];
 
+// The address the page moves to, without a new document, as the user reads on.
+const READ_ON = '?read-on';
+
 /**
  * A tap on the certificate page's link to the untrusted site, refused; then, with `readOn`, the
  * user reads on (the page's own address changes without a new document); then `returns` trips
@@ -765,24 +805,27 @@ const SCREEN_CHECKS = [
  * @returns {Check}
  */
 function refusedLinkCheck({ check, readOn, returns, screenshot }) {
+  /** @param {Context} context */
+  const certificatePage = (context) =>
+    `${context.httpsOrigin}/device/certificate.html?untrusted=${FIXTURE_DEVICE_PORTS.untrusted}`;
   return {
     group: 'Recovery',
     check,
+    leaves: (context) => [
+      readOn ? new URL(READ_ON, certificatePage(context)).href : certificatePage(context),
+    ],
     async run(context) {
       const page = await sitePage(context);
-      await open(
-        page,
-        `${context.httpsOrigin}/device/certificate.html?untrusted=${FIXTURE_DEVICE_PORTS.untrusted}`,
-      );
+      await open(page, certificatePage(context));
       const before = context.fixture.untrustedSeen().handshakesRefused;
       await context.device.tapElement(page, '#untrusted');
       await sleep(3000);
       const refused = context.fixture.untrustedSeen().handshakesRefused;
       const kept = readOn
-        ? await page.evaluate(() => {
-            history.pushState(null, '', '?read-on');
+        ? await page.evaluate((address) => {
+            history.pushState(null, '', address);
             return location.href;
-          })
+          }, READ_ON)
         : page.url();
       /** @type {string[]} */
       const inFront = [];
@@ -944,4 +987,4 @@ const CHECKS = [
   ...RECOVERY_CHECKS,
 ];
 
-module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp };
+module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, inView, restartApp };
