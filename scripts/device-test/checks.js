@@ -3,10 +3,10 @@
 // whole run's log. A check that throws is a failed row with its message; the run goes on.
 const { loadTypeScript } = require('./typescript');
 const { parseActivityStarts, parseCrashes, parseEpochLog, parseRendererPids } = require('./parse');
-const { indigoStripShare, showsSplash } = require('./screenImage');
+const { startGets, startPath, watchLaunch, whileWatchingRequests } = require('./launchWatch');
+const { indigoStripShare } = require('./screenImage');
 const { sleep, waitFor, withTimeout } = require('./device');
 const {
-  INDIGO_STRIP_SHARE,
   appStateVerdict,
   handOverVerdict,
   keyboardVerdict,
@@ -44,9 +44,6 @@ const { DEVICE_CHECK_LINES } = require('../../app/deviceTestMark');
 
 // The splash stands for 3 s; the first request of the start address should come about then.
 const HAND_OVER_MS = 3000;
-// How long a launch is watched for the hand-over: an emulator's first start of an app, its
-// code translated or not, on a hosted runner's few cores and a software GPU.
-const LAUNCH_WATCH_MS = 20_000;
 // The engine commits DOM storage 5 s after a write; the check waits past that with the app in
 // the background before it stops it.
 const STORAGE_COMMIT_WAIT_MS = 7000;
@@ -94,95 +91,6 @@ function holds(actual, expected) {
     return Object.entries(expected).every(([key, value]) => holds(object[key], value));
   }
   return Object.is(actual, expected);
-}
-
-/**
- * The requests the site gets from now on, each with the time it was seen on the host: the
- * fixture's log is read every 100 ms.
- * @param {Context} context
- */
-function watchRequests(context) {
-  /** @type {{ at: number, request: import('./fixture').LoggedRequest }[]} */
-  const seen = [];
-  let stopped = false;
-  const done = (async () => {
-    while (!stopped) {
-      const at = Date.now();
-      for (const request of await context.fixture.takeRequests().catch(() => []))
-        seen.push({ at, request });
-      await sleep(100);
-    }
-  })();
-  return {
-    seen,
-    async stop() {
-      stopped = true;
-      await done;
-      return seen;
-    },
-  };
-}
-
-/** @param {Context} context */
-const startPath = (context) =>
-  new URL(context.startAddress).pathname + new URL(context.startAddress).search;
-
-/**
- * @template {{ request: { method: string, path: string } }} T
- * @param {Context} context
- * @param {T[]} seen
- */
-const startGets = (context, seen) =>
-  seen.filter(({ request }) => request.method === 'GET' && request.path === startPath(context));
-
-/**
- * The app launched and watched until the hand-over: screenshots from `am start` until one shows
- * the page (the indigo strip at the top, no splash) or LAUNCH_WATCH_MS have passed, each named
- * with its time; the GETs of the start address through the first `requestsMs`; and the device's
- * clock at the start, for its log.
- * @param {Context} context
- * @param {string} prefix
- * @param {number} requestsMs
- */
-async function watchLaunch(context, prefix, requestsMs) {
-  const { statusBar } = await context.device.insets();
-  const stripPx = statusBar ? statusBar.bottom : 0;
-  await context.fixture.takeRequests();
-  const requests = watchRequests(context);
-  const deviceStartMs = await context.device.clock();
-  const launching = context.device.launch();
-  const startedAt = Date.now();
-  /** @type {{ file: string, at: number, splash: boolean, page: boolean }[]} */
-  const shots = [];
-  while (Date.now() - startedAt < LAUNCH_WATCH_MS && !shots.some((shot) => shot.page)) {
-    const at = Date.now() - startedAt;
-    const { file, png } = await context.device.screenshot(`${prefix}-${(at / 1000).toFixed(1)}s`);
-    // Only the web page screen draws the indigo strip; the splash is white to its top.
-    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= INDIGO_STRIP_SHARE;
-    shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
-  }
-  const launch = await launching;
-  await sleep(Math.max(0, startedAt + requestsMs - Date.now()));
-  const gets = startGets(context, await requests.stop());
-  const firstSplash = shots.find((shot) => shot.splash);
-  const handOver = shots.find((shot) => shot.page);
-  return {
-    launch,
-    gets,
-    startedAt,
-    deviceStartMs,
-    shots,
-    splashSeen: firstSplash !== undefined,
-    // The splash timed from its first frame that shows it (its logo fades in from white).
-    splashToPage:
-      firstSplash && handOver && handOver.at > firstSplash.at
-        ? { from: firstSplash.at, to: handOver.at }
-        : null,
-    summary: `${shots.filter((shot) => shot.splash).length} of ${shots.length} screenshots show the splash (${shots.map((shot) => `${(shot.at / 1000).toFixed(1)} s${shot.splash ? ' splash' : shot.page ? ' page' : ''}`).join(', ')})`,
-    kept: [firstSplash, handOver ?? shots.at(-1)]
-      .filter((shot) => shot !== undefined)
-      .map((shot) => shot.file),
-  };
 }
 
 /**
@@ -929,14 +837,14 @@ const RECOVERY_CHECKS = [
         await context.reverse(FIXTURE_DEVICE_PORTS.http, port);
         await context.device.key('KEYCODE_HOME');
         await sleep(1500);
-        const requests = watchRequests(context);
-        await context.device.launch();
-        const got = await waitFor(
-          () => (startGets(context, requests.seen).length > 0 ? true : null),
-          15_000,
-          'a GET of the start address',
-        ).catch(() => false);
-        await requests.stop();
+        const got = await whileWatchingRequests(context, async (seen) => {
+          await context.device.launch();
+          return waitFor(
+            () => (startGets(context, seen).length > 0 ? true : null),
+            15_000,
+            'a GET of the start address',
+          ).catch(() => false);
+        });
         context.page = null;
         const page = await sitePage(context).catch(() => null);
         const heading = page ? await page.textContent('h1').catch(() => null) : null;
