@@ -4,6 +4,7 @@
 const { loadTypeScript } = require('./typescript');
 const { parseActivityStarts, parseCrashes, parseEpochLog, parseRendererPids } = require('./parse');
 const { startGets, startPath, watchLaunch, whileWatchingRequests } = require('./launchWatch');
+const { waitForProxy } = require('./proxyProbe');
 const { indigoStripShare } = require('./screenImage');
 const { sleep, waitFor, withTimeout } = require('./device');
 const {
@@ -49,6 +50,9 @@ const HAND_OVER_MS = 3000;
 const STORAGE_COMMIT_WAIT_MS = 7000;
 // The device's http proxy for the checks that reach the fixture by its names.
 const FIXTURE_PROXY = `127.0.0.1:${FIXTURE_DEVICE_PORTS.http}`;
+// How long a new proxy may take to reach the web view, and each probe's load.
+const PROXY_PROBE_MS = 10_000;
+const PROBE_LOAD_MS = 3000;
 // Headers Android's web view sends of itself on a page load; any other came from the app.
 const ENGINE_HEADERS = [
   'host',
@@ -225,16 +229,24 @@ const pageResult = async (page) => JSON.parse((await page.textContent('#result')
 
 /**
  * The device's http proxy on while `run` runs, for the checks that reach the fixture by its
- * names (FIXTURE_HOSTS); the runner also turns it off after a check that did not finish.
- * @template T
+ * names (FIXTURE_HOSTS), once a probe by name shows the web view follows it; the runner also
+ * turns it off after a check that did not finish.
  * @param {Context} context
- * @param {() => Promise<T>} run
+ * @param {() => Promise<Result>} run
+ * @returns {Promise<Result>}
  */
 async function throughFixtureProxy(context, run) {
   await context.device.setHttpProxy(FIXTURE_PROXY);
-  // The web view hears of a new proxy through a system broadcast, not at once.
-  await sleep(1000);
   try {
+    const page = await sitePage(context);
+    const probe = await waitForProxy({
+      load: (address) => page.goto(address, { timeout: PROBE_LOAD_MS }),
+      takeRequests: () => context.fixture.takeRequests(),
+      origin: nameOrigin('cleartextAllowed'),
+      ms: PROXY_PROBE_MS,
+    });
+    context.log(`   ${probe.seen}`);
+    if (!probe.ok) return result(false, probe.seen);
     return await run();
   } finally {
     await context.device.setHttpProxy(null);
@@ -895,4 +907,12 @@ const CHECKS = [
   ...RECOVERY_CHECKS,
 ];
 
-module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, inView, restartApp };
+module.exports = {
+  CHECKS,
+  ENGINE_HEADERS,
+  crashCheck,
+  holds,
+  inView,
+  restartApp,
+  throughFixtureProxy,
+};
