@@ -574,48 +574,51 @@ const PAGE_REQUEST_DEVICE_CHECKS = PAGE_REQUEST_CHECKS.map((check) => ({
       : pageRequestCheck(context, check),
 }));
 
+// The screen turned by the setting rather than the sensor: auto-rotate off, a quarter turn. A
+// publisher's phone gets its own values back after the row.
+/** @type {import('./device').Setting[]} */
+const ROTATION_SETTINGS = [
+  { namespace: 'system', key: 'accelerometer_rotation', value: 0 },
+  { namespace: 'system', key: 'user_rotation', value: 1 },
+];
+
 /** @type {Check[]} */
 const SCREEN_CHECKS = [
   {
     group: 'Screen',
     check:
       'A field at the bottom stays above the keyboard once focused: the page gets smaller by what the keyboard covers',
-    async run(context) {
-      const setting = (
-        await context.device.shell('settings get secure show_ime_with_hard_keyboard')
-      ).trim();
-      await context.device.shell('settings put secure show_ime_with_hard_keyboard 1');
-      try {
-        const page = await sitePage(context);
-        await open(page, fixtureAddress(context, '/device/keyboard.html'));
-        /** @returns {Promise<{ focused: boolean, height: number, fieldBottom: number, ratio: number }>} */
-        const place = () => page.evaluate(() => /** @type {any} */ (window).fieldPlace());
-        const before = await place();
-        const webViewBefore = await context.device.webViewBounds();
-        await context.device.tapElement(page, '#field');
-        await sleep(2000);
-        const after = await place();
-        const webViewAfter = await context.device.webViewBounds();
-        const { ime } = await context.device.insets();
-        const { file } = await context.device.screenshot('keyboard');
-        await context.device.key('KEYCODE_ESCAPE');
-        const verdict = keyboardVerdict({
-          focused: after.focused,
-          heightBefore: before.height,
-          heightAfter: after.height,
-          ratio: after.ratio,
-          fieldBottom: after.fieldBottom,
-          webViewBefore,
-          webViewAfter,
-          ime,
-        });
-        return result(verdict.ok, verdict.seen.join('; '), [file]);
-      } finally {
-        await context.device.shell(
-          `settings put secure show_ime_with_hard_keyboard ${setting === 'null' ? 0 : setting}`,
-        );
-      }
-    },
+    run: (context) =>
+      // An emulator has a hardware keyboard: the soft one shows only with this setting on.
+      context.device.withSettings(
+        [{ namespace: 'secure', key: 'show_ime_with_hard_keyboard', value: 1 }],
+        async () => {
+          const page = await sitePage(context);
+          await open(page, fixtureAddress(context, '/device/keyboard.html'));
+          /** @returns {Promise<{ focused: boolean, height: number, fieldBottom: number, ratio: number }>} */
+          const place = () => page.evaluate(() => /** @type {any} */ (window).fieldPlace());
+          const before = await place();
+          const webViewBefore = await context.device.webViewBounds();
+          await context.device.tapElement(page, '#field');
+          await sleep(2000);
+          const after = await place();
+          const webViewAfter = await context.device.webViewBounds();
+          const { ime } = await context.device.insets();
+          const { file } = await context.device.screenshot('keyboard');
+          await context.device.closeKeyboard();
+          const verdict = keyboardVerdict({
+            focused: after.focused,
+            heightBefore: before.height,
+            heightAfter: after.height,
+            ratio: after.ratio,
+            fieldBottom: after.fieldBottom,
+            webViewBefore,
+            webViewAfter,
+            ime,
+          });
+          return result(verdict.ok, verdict.seen.join('; '), [file]);
+        },
+      ),
   },
   {
     group: 'Screen',
@@ -630,22 +633,22 @@ const SCREEN_CHECKS = [
           landscape: innerWidth > innerHeight,
         }));
       const before = await read();
-      await context.device.shell('settings put system accelerometer_rotation 0');
-      await context.device.shell('settings put system user_rotation 1');
-      await sleep(2500);
       try {
-        const after = await read();
-        const { file } = await context.device.screenshot('rotated');
-        const ok =
-          after.landscape &&
-          !before.landscape &&
-          after.count === before.count &&
-          after.token === before.token;
-        return result(ok, `before ${JSON.stringify(before)}, turned ${JSON.stringify(after)}`, [
-          file,
-        ]);
+        return await context.device.withSettings(ROTATION_SETTINGS, async () => {
+          await sleep(2500);
+          const after = await read();
+          const { file } = await context.device.screenshot('rotated');
+          const ok =
+            after.landscape &&
+            !before.landscape &&
+            after.count === before.count &&
+            after.token === before.token;
+          return result(ok, `before ${JSON.stringify(before)}, turned ${JSON.stringify(after)}`, [
+            file,
+          ]);
+        });
       } finally {
-        await context.device.shell('settings put system user_rotation 0');
+        // The screen turns back to the old settings before the next row.
         await sleep(2000);
       }
     },
@@ -910,6 +913,7 @@ const CHECKS = [
 module.exports = {
   CHECKS,
   ENGINE_HEADERS,
+  ROTATION_SETTINGS,
   crashCheck,
   holds,
   inView,
