@@ -895,10 +895,12 @@ function crashCheck(context, logcat) {
 
 /**
  * The app started afresh after a check that failed or did not finish: whatever it left (a
- * dialog, another app in front, the proxy on, a page held) is gone before the next check.
+ * dialog, another app in front, a setting changed, the proxy on, a page held) is gone before the
+ * next check.
  * @param {Context} context with the run's own device, not the stopped check's
  */
 async function restartApp(context) {
+  await context.device.putSettingsBack();
   await context.device.setHttpProxy(null);
   await freshStart(context);
 }

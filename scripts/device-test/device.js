@@ -33,6 +33,7 @@ const WINDOW_DUMP = '/data/local/tmp/device-checks-window.xml';
 /**
  * One of the device's settings (`settings put`), a number as every one the checks change is.
  * @typedef {{ namespace: 'system' | 'secure' | 'global', key: string, value: number }} Setting
+ * @typedef {Omit<Setting, 'value'> & { value: string | null }} OldSetting null: never set
  */
 
 /**
@@ -89,6 +90,12 @@ class Device {
     this.component = null;
     /** @type {AndroidDevice | null} */
     this.playwright = null;
+    /**
+     * The settings changed and not yet put back, with their old values, shared with every
+     * check's device: one whose check ran out of time can no longer put them back itself.
+     * @type {Map<string, OldSetting>}
+     */
+    this.settingsToPutBack = new Map();
   }
 
   /**
@@ -106,6 +113,7 @@ class Device {
       log: this.log,
     });
     device.component = this.component;
+    device.settingsToPutBack = this.settingsToPutBack;
     return device;
   }
 
@@ -192,7 +200,7 @@ class Device {
    * @returns {Promise<T>}
    */
   async withSettings(values, run) {
-    /** @type {(Omit<Setting, 'value'> & { value: string | null })[]} */
+    /** @type {OldSetting[]} */
     const old = [];
     for (const { namespace, key } of values) {
       const value = (await this.shell(`settings get ${namespace} ${key}`)).trim();
@@ -200,17 +208,31 @@ class Device {
         throw new Error(`settings get ${namespace} ${key} gave "${value}", not a number`);
       old.push({ namespace, key, value: value === 'null' ? null : value });
     }
+    for (const setting of old) {
+      const name = `${setting.namespace} ${setting.key}`;
+      if (!this.settingsToPutBack.has(name)) this.settingsToPutBack.set(name, setting);
+    }
     try {
       for (const { namespace, key, value } of values)
         await this.shell(`settings put ${namespace} ${key} ${value}`);
       return await run();
     } finally {
-      for (const { namespace, key, value } of old.reverse())
-        await this.shell(
-          value === null
-            ? `settings delete ${namespace} ${key}`
-            : `settings put ${namespace} ${key} ${value}`,
-        );
+      await this.putSettingsBack();
+    }
+  }
+
+  /**
+   * Every setting changed through `withSettings` and not yet put back, put back (the latest
+   * changed first); the runner calls it after a check that did not finish.
+   */
+  async putSettingsBack() {
+    for (const [name, { namespace, key, value }] of [...this.settingsToPutBack].reverse()) {
+      await this.shell(
+        value === null
+          ? `settings delete ${namespace} ${key}`
+          : `settings put ${namespace} ${key} ${value}`,
+      );
+      this.settingsToPutBack.delete(name);
     }
   }
 

@@ -155,6 +155,24 @@ fs.writeFileSync(store, JSON.stringify(all));
     expect(stored()).toEqual(before);
   });
 
+  test('a row that ran out of time cannot put its settings back: the run does, after it', async () => {
+    const before = { 'system accelerometer_rotation': '1', 'system user_rotation': '0' };
+    writeFileSync(store, JSON.stringify(before));
+    const device = settings.device(PKG);
+    const stop = new AbortController();
+    const row = device.forCheck(stop.signal).withSettings(ROTATION_SETTINGS, async () => {
+      stop.abort();
+    });
+    await expect(row).rejects.toThrow('the check was stopped');
+    expect(stored()).toEqual({ 'system accelerometer_rotation': '0', 'system user_rotation': '1' });
+    await device.putSettingsBack();
+    expect(stored()).toEqual(before);
+    // Once put back, nothing is left to put back.
+    settings.forget();
+    await device.putSettingsBack();
+    expect(settings.calls()).toEqual([]);
+  });
+
   test('a value read back that is not a number changes nothing and runs nothing', async () => {
     writeFileSync(store, JSON.stringify({ 'system accelerometer_rotation': '1;reboot' }));
     const run = jest.fn();
