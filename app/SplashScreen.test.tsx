@@ -3,7 +3,7 @@ import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
 import type { RootScreenProps } from './navigation';
-import { SPLASH_CREATED_LINE } from './deviceTestMark';
+import { DEVICE_CHECK_LINES } from './deviceTestMark';
 import { SplashScreen } from './SplashScreen';
 import { ANIMATION_MS, HAND_OVER_MS, TITLE_RISE } from './splashConstants';
 import { registerWebViewBackend } from './webview/backend';
@@ -124,30 +124,35 @@ describe('the hand-over', () => {
   });
 });
 
-describe("the device checks' mark", () => {
+describe("the device checks' marks", () => {
   afterEach(() => {
     delete process.env.EXPO_PUBLIC_DEVICE_TEST_BUILD;
   });
 
-  test.each<[string, string | undefined, string[][]]>([
+  const { splashCreated, handOverFired } = DEVICE_CHECK_LINES;
+  const marks = (info: jest.SpyInstance) =>
+    info.mock.calls.filter((call) => Object.values(DEVICE_CHECK_LINES).includes(call[0]));
+
+  test.each<[string, string | undefined, string[][], string[][]]>([
     [
-      "the device checks' build logs it once, as the hand-over's delay starts",
+      "the device checks' build logs the splash's creation at once and the timer's firing at the hand-over",
       '1',
-      [[SPLASH_CREATED_LINE]],
+      [[splashCreated]],
+      [[splashCreated], [handOverFired]],
     ],
-    ['any other build logs nothing', undefined, []],
-  ])('%s', (_name, setting, logged) => {
+    ['any other build logs nothing', undefined, [], []],
+  ])('%s', (_name, setting, atCreation, atHandOver) => {
     if (setting) process.env.EXPO_PUBLIC_DEVICE_TEST_BUILD = setting;
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     const props = splashProps();
     render(<SplashScreen {...props} />);
-    const calls = info.mock.calls.filter((call) => call[0] === SPLASH_CREATED_LINE);
+    expect(marks(info)).toEqual(atCreation);
     advance(HAND_OVER_MS - 1);
     expect(props.navigation.replace).not.toHaveBeenCalled();
+    expect(marks(info)).toEqual(atCreation);
     advance(1);
     expect(props.navigation.replace).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual(logged);
-    expect(info.mock.calls.filter((call) => call[0] === SPLASH_CREATED_LINE)).toEqual(logged);
+    expect(marks(info)).toEqual(atHandOver);
     info.mockRestore();
   });
 });

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useNativeDriver } from './animationDriver';
 import { WHITE } from './colors';
-import { markSplashCreated } from './deviceTestMark';
+import { markForDeviceChecks } from './deviceTestMark';
 import { loadWebViewPage, type RootScreenProps } from './navigation';
 import {
   ANIMATION_MS,
@@ -63,11 +63,12 @@ export function SplashScreen({ navigation }: RootScreenProps<'SplashScreen'>) {
 
   // The delay counts from the state's creation; effects run only after the first paint.
   const [handOverAt] = useState(() => {
-    markSplashCreated();
+    markForDeviceChecks('splashCreated');
     return performance.now() + HAND_OVER_MS;
   });
   useEffect(() => {
     const handOver = setTimeout(() => {
+      markForDeviceChecks('handOverFired');
       // The warm-up view goes in the same update that brings the web page screen in.
       setStage('handedOver');
       navigation.replace('WebViewPage');

@@ -3,10 +3,11 @@
 // whole run's log. A check that throws is a failed row with its message; the run goes on.
 const { loadTypeScript } = require('./typescript');
 const { parseActivityStarts, parseCrashes, parseEpochLog, parseRendererPids } = require('./parse');
-const { indigoStripShare, showsSplash } = require('./screenImage');
+const { startGets, startPath, watchLaunch, whileWatchingRequests } = require('./launchWatch');
+const { waitForProxy } = require('./proxyProbe');
+const { indigoStripShare } = require('./screenImage');
 const { sleep, waitFor, withTimeout } = require('./device');
 const {
-  INDIGO_STRIP_SHARE,
   appStateVerdict,
   handOverVerdict,
   keyboardVerdict,
@@ -20,8 +21,8 @@ loadTypeScript();
 /** @typedef {import('../fixture-site/pageRequestChecks').PageRequestCheck} PageRequestCheck */
 /** @type {{ PAGE_REQUEST_CHECKS: PageRequestCheck[] }} */
 const { PAGE_REQUEST_CHECKS } = require('../fixture-site/pageRequestChecks');
-/** @type {{ SPLASH_CREATED_LINE: string }} */
-const { SPLASH_CREATED_LINE } = require('../../app/deviceTestMark');
+/** @type {{ DEVICE_CHECK_LINES: typeof import('../../app/deviceTestMark').DEVICE_CHECK_LINES }} */
+const { DEVICE_CHECK_LINES } = require('../../app/deviceTestMark');
 
 /** @typedef {import('./report').Row} Row */
 /** @typedef {import('./report').Figure} Figure */
@@ -36,19 +37,22 @@ const { SPLASH_CREATED_LINE } = require('../../app/deviceTestMark');
  *   log: (line: string) => void, figures: Figure[], page: Page | null,
  *   dialogs: string[] }} Context
  * @typedef {{ outcome: 'pass' | 'fail', detail: string, screenshots?: string[] }} Result
- * @typedef {{ group: string, check: string, run: (context: Context) => Promise<Result> }} Check
+ * @typedef {{ group: string, check: string, run: (context: Context) => Promise<Result>,
+ *   leaves?: (context: Context) => string[] }} Check
+ *   `leaves`: the addresses a row that passes may leave the view on, where the next row finds the
+ *   page; without it, the fixture's pages at the start address's origin.
  */
 
 // The splash stands for 3 s; the first request of the start address should come about then.
 const HAND_OVER_MS = 3000;
-// How long a launch is watched for the hand-over: an emulator's first start of an app, its
-// code translated or not, on a hosted runner's few cores and a software GPU.
-const LAUNCH_WATCH_MS = 20_000;
 // The engine commits DOM storage 5 s after a write; the check waits past that with the app in
 // the background before it stops it.
 const STORAGE_COMMIT_WAIT_MS = 7000;
 // The device's http proxy for the checks that reach the fixture by its names.
 const FIXTURE_PROXY = `127.0.0.1:${FIXTURE_DEVICE_PORTS.http}`;
+// How long a new proxy may take to reach the web view, and each probe's load.
+const PROXY_PROBE_MS = 10_000;
+const PROBE_LOAD_MS = 3000;
 // Headers Android's web view sends of itself on a page load; any other came from the app.
 const ENGINE_HEADERS = [
   'host',
@@ -94,106 +98,18 @@ function holds(actual, expected) {
 }
 
 /**
- * The requests the site gets from now on, each with the time it was seen on the host: the
- * fixture's log is read every 100 ms.
- * @param {Context} context
- */
-function watchRequests(context) {
-  /** @type {{ at: number, request: import('./fixture').LoggedRequest }[]} */
-  const seen = [];
-  let stopped = false;
-  const done = (async () => {
-    while (!stopped) {
-      const at = Date.now();
-      for (const request of await context.fixture.takeRequests().catch(() => []))
-        seen.push({ at, request });
-      await sleep(100);
-    }
-  })();
-  return {
-    seen,
-    async stop() {
-      stopped = true;
-      await done;
-      return seen;
-    },
-  };
-}
-
-/** @param {Context} context */
-const startPath = (context) =>
-  new URL(context.startAddress).pathname + new URL(context.startAddress).search;
-
-/**
- * @template {{ request: { method: string, path: string } }} T
- * @param {Context} context
- * @param {T[]} seen
- */
-const startGets = (context, seen) =>
-  seen.filter(({ request }) => request.method === 'GET' && request.path === startPath(context));
-
-/**
- * The app launched and watched until the hand-over: screenshots from `am start` until one shows
- * the page (the indigo strip at the top, no splash) or LAUNCH_WATCH_MS have passed, each named
- * with its time; the GETs of the start address through the first `requestsMs`; and the device's
- * clock at the start, for its log.
- * @param {Context} context
- * @param {string} prefix
- * @param {number} requestsMs
- */
-async function watchLaunch(context, prefix, requestsMs) {
-  const { statusBar } = await context.device.insets();
-  const stripPx = statusBar ? statusBar.bottom : 0;
-  await context.fixture.takeRequests();
-  const requests = watchRequests(context);
-  const deviceStartMs = await context.device.clock();
-  const launching = context.device.launch();
-  const startedAt = Date.now();
-  /** @type {{ file: string, at: number, splash: boolean, page: boolean }[]} */
-  const shots = [];
-  while (Date.now() - startedAt < LAUNCH_WATCH_MS && !shots.some((shot) => shot.page)) {
-    const at = Date.now() - startedAt;
-    const { file, png } = await context.device.screenshot(`${prefix}-${(at / 1000).toFixed(1)}s`);
-    // Only the web page screen draws the indigo strip; the splash is white to its top.
-    const page = stripPx > 0 && indigoStripShare(png, stripPx) >= INDIGO_STRIP_SHARE;
-    shots.push({ file, at, splash: !page && showsSplash(png).splash, page });
-  }
-  const launch = await launching;
-  await sleep(Math.max(0, startedAt + requestsMs - Date.now()));
-  const gets = startGets(context, await requests.stop());
-  const firstSplash = shots.find((shot) => shot.splash);
-  const handOver = shots.find((shot) => shot.page);
-  return {
-    launch,
-    gets,
-    startedAt,
-    deviceStartMs,
-    shots,
-    splashSeen: firstSplash !== undefined,
-    // The splash timed from its first frame that shows it (its logo fades in from white).
-    splashToPage:
-      firstSplash && handOver && handOver.at > firstSplash.at
-        ? { from: firstSplash.at, to: handOver.at }
-        : null,
-    summary: `${shots.filter((shot) => shot.splash).length} of ${shots.length} screenshots show the splash (${shots.map((shot) => `${(shot.at / 1000).toFixed(1)} s${shot.splash ? ' splash' : shot.page ? ' page' : ''}`).join(', ')})`,
-    kept: [firstSplash, handOver ?? shots.at(-1)]
-      .filter((shot) => shot !== undefined)
-      .map((shot) => shot.file),
-  };
-}
-
-/**
- * When the app's splash was created on the device's clock, from the line the device checks'
- * build writes then, in the log since `sinceMs`.
+ * When the app's splash was created and when its hand-over timer fired, on the device's clock,
+ * from the lines the device checks' build writes then, in the log since `sinceMs`.
  * @param {Context} context
  * @param {number} sinceMs
  */
-async function splashCreatedAt(context, sinceMs) {
-  const line = parseEpochLog(await context.device.logSince(sinceMs)).find(
-    ({ tag, message, atMs }) =>
-      tag === 'ReactNativeJS' && message.includes(SPLASH_CREATED_LINE) && atMs >= sinceMs,
+async function splashMarks(context, sinceMs) {
+  const lines = parseEpochLog(await context.device.logSince(sinceMs)).filter(
+    ({ tag, atMs }) => tag === 'ReactNativeJS' && atMs >= sinceMs,
   );
-  return line ? line.atMs : null;
+  const at = (/** @type {keyof typeof DEVICE_CHECK_LINES} */ moment) =>
+    lines.find(({ message }) => message.includes(DEVICE_CHECK_LINES[moment]))?.atMs ?? null;
+  return { splashCreatedAtMs: at('splashCreated'), handOverFiredAtMs: at('handOverFired') };
 }
 
 /**
@@ -241,14 +157,31 @@ function adopt(context, page) {
  */
 async function sitePage(context, { notPid = null } = {}) {
   if (context.page && !context.page.isClosed() && notPid === null) return context.page;
-  const origins = [new URL(context.startAddress).origin, context.httpsOrigin];
-  return adopt(
-    context,
-    await context.device.page((url) => origins.some((origin) => url.startsWith(origin)), {
-      notPid,
-    }),
-  );
+  return adopt(context, await context.device.page((url) => inView(context, url), { notPid }));
 }
+
+/**
+ * Whether `url` is on one of the origins the checks find the app's page on: the start address's,
+ * the https fixture's and the fixture's name that plain http is allowed to (a row's tap may
+ * land there). Never the engine's error page: a row must not take that for the site.
+ * @param {Context} context
+ * @param {string} url
+ */
+function inView(context, url) {
+  const origins = [
+    new URL(context.startAddress).origin,
+    context.httpsOrigin,
+    nameOrigin('cleartextAllowed'),
+  ];
+  return URL.canParse(url) && origins.includes(new URL(url).origin);
+}
+
+/**
+ * The fixture's plain http server as the device reaches it by one of its names (through the
+ * device's proxy).
+ * @param {keyof typeof FIXTURE_HOSTS} host
+ */
+const nameOrigin = (host) => `http://${FIXTURE_HOSTS[host]}:${FIXTURE_DEVICE_PORTS.http}`;
 
 /** A fresh start of the app: stopped, started, and its page once loaded. @param {Context} context */
 async function freshStart(context) {
@@ -296,16 +229,24 @@ const pageResult = async (page) => JSON.parse((await page.textContent('#result')
 
 /**
  * The device's http proxy on while `run` runs, for the checks that reach the fixture by its
- * names (FIXTURE_HOSTS); the runner also turns it off after a check that did not finish.
- * @template T
+ * names (FIXTURE_HOSTS), once a probe by name shows the web view follows it; the runner also
+ * turns it off after a check that did not finish.
  * @param {Context} context
- * @param {() => Promise<T>} run
+ * @param {() => Promise<Result>} run
+ * @returns {Promise<Result>}
  */
 async function throughFixtureProxy(context, run) {
   await context.device.setHttpProxy(FIXTURE_PROXY);
-  // The web view hears of a new proxy through a system broadcast, not at once.
-  await sleep(1000);
   try {
+    const page = await sitePage(context);
+    const probe = await waitForProxy({
+      load: (address) => page.goto(address, { timeout: PROBE_LOAD_MS }),
+      takeRequests: () => context.fixture.takeRequests(),
+      origin: nameOrigin('cleartextAllowed'),
+      ms: PROXY_PROBE_MS,
+    });
+    context.log(`   ${probe.seen}`);
+    if (!probe.ok) return result(false, probe.seen);
     return await run();
   } finally {
     await context.device.setHttpProxy(null);
@@ -331,14 +272,14 @@ const LAUNCH_CHECKS = [
   {
     group: 'Launch',
     check:
-      'The splash, then the site: exactly one GET of the start address, 3 s after the splash is created, with no header the engine does not send itself',
+      'The splash, then the site: the hand-over 3 s after the splash is created, then exactly one GET of the start address, with no header the engine does not send itself',
     async run(context) {
       const pid = await context.device.pid();
       await context.device.stop();
       const watched = await watchLaunch(context, 'launch', 12_000);
       const page = await sitePage(context, { notPid: pid });
       const handOver = handOverVerdict({
-        splashCreatedAtMs: await splashCreatedAt(context, watched.deviceStartMs),
+        ...(await splashMarks(context, watched.deviceStartMs)),
         requestAtMs: await requestedAt(page),
       });
       const get = watched.gets[0];
@@ -359,6 +300,11 @@ const LAUNCH_CHECKS = [
           name: 'The splash on the screen',
           value: splashToPage ? `${splashToPage.to - splashToPage.from} ms` : 'not seen through',
           note: "screenshots: from the first that shows the splash's logo to the first of the page",
+        },
+        {
+          name: 'From the hand-over timer to the request of the start address',
+          value: handOver.toRequestMs === null ? 'not seen' : `${handOver.toRequestMs} ms`,
+          note: "the device's clock: the web page screen's render, the web view's start and its first request",
         },
         {
           name: "The hand-over's error against 3 s, from the host",
@@ -422,6 +368,19 @@ const LAUNCH_CHECKS = [
 function addressOf(context, check) {
   const path = pathOf(check);
   return check.https ? `${context.httpsOrigin}${path}` : fixtureAddress(context, path);
+}
+
+/**
+ * Where an in-place row's tap lands: `lands` on the tapped page's origin, or on the fixture's
+ * name the row says.
+ * @param {Context} context
+ * @param {Extract<PageRequestCheck, { kind: 'inPlace' }>} check
+ */
+function landingOf(context, check) {
+  const origin = check.landsOn
+    ? nameOrigin(check.landsOn)
+    : new URL(addressOf(context, check)).origin;
+  return `${origin}${check.lands}`;
 }
 
 /** @param {PageRequestCheck} check */
@@ -559,10 +518,11 @@ async function tryOnPage(context, check, page, seen) {
       seen.push(`the input shows "${text}"`);
     }
   } else if (check.kind === 'inPlace') {
+    const landing = landingOf(context, check);
     const landed = await waitFor(
-      () => (page.url().endsWith(check.lands) ? page.url() : null),
+      () => (page.url() === landing ? landing : null),
       10_000,
-      `${check.lands} in the same view`,
+      `${landing} in the same view`,
     ).catch(() => null);
     const pages = page
       .context()
@@ -575,8 +535,8 @@ async function tryOnPage(context, check, page, seen) {
     ok = landed !== null && pages === before.pages && credentials.length === 0;
     seen.push(
       landed
-        ? `${check.lands} loaded in the same view`
-        : `the view shows ${page.url()}, not ${check.lands}`,
+        ? `${landing} loaded in the same view`
+        : `the view shows ${page.url()}, not ${landing}`,
     );
     seen.push(`${pages} page(s) in the web view, ${before.pages} before`);
     if (credentials.length) seen.push('credentials were sent');
@@ -605,11 +565,22 @@ async function tryOnPage(context, check, page, seen) {
 const PAGE_REQUEST_DEVICE_CHECKS = PAGE_REQUEST_CHECKS.map((check) => ({
   group: 'Page requests',
   check: check.name,
+  leaves: (context) => [
+    check.kind === 'inPlace' ? landingOf(context, check) : addressOf(context, check),
+  ],
   run: (context) =>
     check.byName
       ? throughFixtureProxy(context, () => pageRequestCheck(context, check))
       : pageRequestCheck(context, check),
 }));
+
+// The screen turned by the setting rather than the sensor: auto-rotate off, a quarter turn. A
+// publisher's phone gets its own values back after the row.
+/** @type {import('./device').Setting[]} */
+const ROTATION_SETTINGS = [
+  { namespace: 'system', key: 'accelerometer_rotation', value: 0 },
+  { namespace: 'system', key: 'user_rotation', value: 1 },
+];
 
 /** @type {Check[]} */
 const SCREEN_CHECKS = [
@@ -617,42 +588,37 @@ const SCREEN_CHECKS = [
     group: 'Screen',
     check:
       'A field at the bottom stays above the keyboard once focused: the page gets smaller by what the keyboard covers',
-    async run(context) {
-      const setting = (
-        await context.device.shell('settings get secure show_ime_with_hard_keyboard')
-      ).trim();
-      await context.device.shell('settings put secure show_ime_with_hard_keyboard 1');
-      try {
-        const page = await sitePage(context);
-        await open(page, fixtureAddress(context, '/device/keyboard.html'));
-        /** @returns {Promise<{ focused: boolean, height: number, fieldBottom: number, ratio: number }>} */
-        const place = () => page.evaluate(() => /** @type {any} */ (window).fieldPlace());
-        const before = await place();
-        const webViewBefore = await context.device.webViewBounds();
-        await context.device.tapElement(page, '#field');
-        await sleep(2000);
-        const after = await place();
-        const webViewAfter = await context.device.webViewBounds();
-        const { ime } = await context.device.insets();
-        const { file } = await context.device.screenshot('keyboard');
-        await context.device.key('KEYCODE_ESCAPE');
-        const verdict = keyboardVerdict({
-          focused: after.focused,
-          heightBefore: before.height,
-          heightAfter: after.height,
-          ratio: after.ratio,
-          fieldBottom: after.fieldBottom,
-          webViewBefore,
-          webViewAfter,
-          ime,
-        });
-        return result(verdict.ok, verdict.seen.join('; '), [file]);
-      } finally {
-        await context.device.shell(
-          `settings put secure show_ime_with_hard_keyboard ${setting === 'null' ? 0 : setting}`,
-        );
-      }
-    },
+    run: (context) =>
+      // An emulator has a hardware keyboard: the soft one shows only with this setting on.
+      context.device.withSettings(
+        [{ namespace: 'secure', key: 'show_ime_with_hard_keyboard', value: 1 }],
+        async () => {
+          const page = await sitePage(context);
+          await open(page, fixtureAddress(context, '/device/keyboard.html'));
+          /** @returns {Promise<{ focused: boolean, height: number, fieldBottom: number, ratio: number }>} */
+          const place = () => page.evaluate(() => /** @type {any} */ (window).fieldPlace());
+          const before = await place();
+          const webViewBefore = await context.device.webViewBounds();
+          await context.device.tapElement(page, '#field');
+          await sleep(2000);
+          const after = await place();
+          const webViewAfter = await context.device.webViewBounds();
+          const { ime } = await context.device.insets();
+          const { file } = await context.device.screenshot('keyboard');
+          await context.device.closeKeyboard();
+          const verdict = keyboardVerdict({
+            focused: after.focused,
+            heightBefore: before.height,
+            heightAfter: after.height,
+            ratio: after.ratio,
+            fieldBottom: after.fieldBottom,
+            webViewBefore,
+            webViewAfter,
+            ime,
+          });
+          return result(verdict.ok, verdict.seen.join('; '), [file]);
+        },
+      ),
   },
   {
     group: 'Screen',
@@ -667,22 +633,22 @@ const SCREEN_CHECKS = [
           landscape: innerWidth > innerHeight,
         }));
       const before = await read();
-      await context.device.shell('settings put system accelerometer_rotation 0');
-      await context.device.shell('settings put system user_rotation 1');
-      await sleep(2500);
       try {
-        const after = await read();
-        const { file } = await context.device.screenshot('rotated');
-        const ok =
-          after.landscape &&
-          !before.landscape &&
-          after.count === before.count &&
-          after.token === before.token;
-        return result(ok, `before ${JSON.stringify(before)}, turned ${JSON.stringify(after)}`, [
-          file,
-        ]);
+        return await context.device.withSettings(ROTATION_SETTINGS, async () => {
+          await sleep(2500);
+          const after = await read();
+          const { file } = await context.device.screenshot('rotated');
+          const ok =
+            after.landscape &&
+            !before.landscape &&
+            after.count === before.count &&
+            after.token === before.token;
+          return result(ok, `before ${JSON.stringify(before)}, turned ${JSON.stringify(after)}`, [
+            file,
+          ]);
+        });
       } finally {
-        await context.device.shell('settings put system user_rotation 0');
+        // The screen turns back to the old settings before the next row.
         await sleep(2000);
       }
     },
@@ -750,6 +716,9 @@ const SCREEN_CHECKS = [
   },
 ];
 
+// The address the page moves to, without a new document, as the user reads on.
+const READ_ON = '?read-on';
+
 /**
  * A tap on the certificate page's link to the untrusted site, refused; then, with `readOn`, the
  * user reads on (the page's own address changes without a new document); then `returns` trips
@@ -759,24 +728,27 @@ const SCREEN_CHECKS = [
  * @returns {Check}
  */
 function refusedLinkCheck({ check, readOn, returns, screenshot }) {
+  /** @param {Context} context */
+  const certificatePage = (context) =>
+    `${context.httpsOrigin}/device/certificate.html?untrusted=${FIXTURE_DEVICE_PORTS.untrusted}`;
   return {
     group: 'Recovery',
     check,
+    leaves: (context) => [
+      readOn ? new URL(READ_ON, certificatePage(context)).href : certificatePage(context),
+    ],
     async run(context) {
       const page = await sitePage(context);
-      await open(
-        page,
-        `${context.httpsOrigin}/device/certificate.html?untrusted=${FIXTURE_DEVICE_PORTS.untrusted}`,
-      );
+      await open(page, certificatePage(context));
       const before = context.fixture.untrustedSeen().handshakesRefused;
       await context.device.tapElement(page, '#untrusted');
       await sleep(3000);
       const refused = context.fixture.untrustedSeen().handshakesRefused;
       const kept = readOn
-        ? await page.evaluate(() => {
-            history.pushState(null, '', '?read-on');
+        ? await page.evaluate((address) => {
+            history.pushState(null, '', address);
             return location.href;
-          })
+          }, READ_ON)
         : page.url();
       /** @type {string[]} */
       const inFront = [];
@@ -880,14 +852,14 @@ const RECOVERY_CHECKS = [
         await context.reverse(FIXTURE_DEVICE_PORTS.http, port);
         await context.device.key('KEYCODE_HOME');
         await sleep(1500);
-        const requests = watchRequests(context);
-        await context.device.launch();
-        const got = await waitFor(
-          () => (startGets(context, requests.seen).length > 0 ? true : null),
-          15_000,
-          'a GET of the start address',
-        ).catch(() => false);
-        await requests.stop();
+        const got = await whileWatchingRequests(context, async (seen) => {
+          await context.device.launch();
+          return waitFor(
+            () => (startGets(context, seen).length > 0 ? true : null),
+            15_000,
+            'a GET of the start address',
+          ).catch(() => false);
+        });
         context.page = null;
         const page = await sitePage(context).catch(() => null);
         const heading = page ? await page.textContent('h1').catch(() => null) : null;
@@ -923,10 +895,12 @@ function crashCheck(context, logcat) {
 
 /**
  * The app started afresh after a check that failed or did not finish: whatever it left (a
- * dialog, another app in front, the proxy on, a page held) is gone before the next check.
+ * dialog, another app in front, a setting changed, the proxy on, a page held) is gone before the
+ * next check.
  * @param {Context} context with the run's own device, not the stopped check's
  */
 async function restartApp(context) {
+  await context.device.putSettingsBack();
   await context.device.setHttpProxy(null);
   await freshStart(context);
 }
@@ -938,4 +912,13 @@ const CHECKS = [
   ...RECOVERY_CHECKS,
 ];
 
-module.exports = { CHECKS, ENGINE_HEADERS, crashCheck, holds, restartApp };
+module.exports = {
+  CHECKS,
+  ENGINE_HEADERS,
+  ROTATION_SETTINGS,
+  crashCheck,
+  holds,
+  inView,
+  restartApp,
+  throughFixtureProxy,
+};

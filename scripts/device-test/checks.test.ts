@@ -1,5 +1,6 @@
-import { CHECKS, holds } from './checks';
+import { CHECKS, holds, inView, type Context } from './checks';
 import { PAGE_REQUEST_CHECKS } from '../fixture-site/pageRequestChecks';
+import { DEVICE_TEST_START_ADDRESS, FIXTURE_DEVICE_PORTS } from '../../publisher/deviceTestBuild';
 
 test.each<[string, unknown, unknown, boolean]>([
   [
@@ -32,4 +33,29 @@ test('every row of the shared page-request table is a row of the device report',
     (check) => check.check,
   );
   expect(deviceRows).toEqual(PAGE_REQUEST_CHECKS.map((check) => check.name));
+});
+
+describe('each row leaves the view where the next row finds the page', () => {
+  const context = {
+    startAddress: DEVICE_TEST_START_ADDRESS,
+    httpsOrigin: `https://127.0.0.1:${FIXTURE_DEVICE_PORTS.https}`,
+  } as Context;
+  const landings = CHECKS.slice(0, -1).flatMap((check, index) =>
+    (check.leaves?.(context) ?? [context.startAddress]).map(
+      (address) => [check.check, address, CHECKS[index + 1].check] as const,
+    ),
+  );
+
+  test.each(landings)('%s: %s, which "%s" waits for', (_row, address) => {
+    expect(inView(context, address)).toBe(true);
+  });
+
+  test.each([
+    ["the engine's error page", 'chrome-error://chromewebdata/'],
+    ['a blank page', 'about:blank'],
+    ['the name the build refuses plain http for', 'http://refused.fixture.test:8480/next.html'],
+    ['another port of the loopback address', 'http://127.0.0.1:84800/'],
+  ])('%s is not taken for the site', (_name, address) => {
+    expect(inView(context, address)).toBe(false);
+  });
 });

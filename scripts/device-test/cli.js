@@ -290,8 +290,9 @@ async function runChecks({ adb, serial, pkg, apk, reportDir, authority, log }) {
       ...crashes,
     });
     log(`   ${crashes.outcome === 'pass' ? 'pass' : 'FAIL'}: ${crashes.detail}`);
-    // A check stopped part way may have left the fixture's proxy on. Its exit is in the log, and
-    // the clean-up goes on whatever it was.
+    // A check stopped part way may have left a setting changed or the fixture's proxy on. Its
+    // exit is in the log, and the clean-up goes on whatever it was.
+    await device.putSettingsBack().catch(() => {});
     await device.setHttpProxy(ownProxy).catch(() => {});
     for (const port of Object.values(FIXTURE_DEVICE_PORTS))
       await adb.run(['reverse', '--remove', `tcp:${port}`]);

@@ -30,6 +30,11 @@ const WINDOW_DUMP = '/data/local/tmp/device-checks-window.xml';
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').AndroidDevice} AndroidDevice */
 /** @typedef {import('./adb').Adb} Adb */
+/**
+ * One of the device's settings (`settings put`), a number as every one the checks change is.
+ * @typedef {{ namespace: 'system' | 'secure' | 'global', key: string, value: number }} Setting
+ * @typedef {Omit<Setting, 'value'> & { value: string | null }} OldSetting null: never set
+ */
 
 /**
  * `promise`, or a rejection naming `what` after `ms`.
@@ -85,6 +90,12 @@ class Device {
     this.component = null;
     /** @type {AndroidDevice | null} */
     this.playwright = null;
+    /**
+     * The settings changed and not yet put back, with their old values, shared with every
+     * check's device: one whose check ran out of time can no longer put them back itself.
+     * @type {Map<string, OldSetting>}
+     */
+    this.settingsToPutBack = new Map();
   }
 
   /**
@@ -102,6 +113,7 @@ class Device {
       log: this.log,
     });
     device.component = this.component;
+    device.settingsToPutBack = this.settingsToPutBack;
     return device;
   }
 
@@ -164,6 +176,64 @@ class Device {
   /** @param {string} key an Android key code name, such as KEYCODE_BACK */
   key(key) {
     return this.shell(`input keyevent ${key}`);
+  }
+
+  /**
+   * Closes the soft keyboard with back, which the keyboard takes for itself while it is shown
+   * (the emulator's keyboard ignores escape). With no keyboard shown back would reach the app
+   * (its page's history, or leaving it), so none is sent then.
+   * @returns {Promise<boolean>} whether a keyboard was shown
+   */
+  async closeKeyboard() {
+    const { ime } = await this.insets();
+    if (ime) await this.key('KEYCODE_BACK');
+    return ime !== null;
+  }
+
+  /**
+   * `run` with the device's settings set to `values`, each put back as it was once `run` ends,
+   * however it ends (one never set is deleted again). A value read back that is not a number is
+   * refused before anything is changed: it is put into a shell command.
+   * @template T
+   * @param {Setting[]} values
+   * @param {() => Promise<T>} run
+   * @returns {Promise<T>}
+   */
+  async withSettings(values, run) {
+    /** @type {OldSetting[]} */
+    const old = [];
+    for (const { namespace, key } of values) {
+      const value = (await this.shell(`settings get ${namespace} ${key}`)).trim();
+      if (value !== 'null' && !/^-?\d+$/.test(value))
+        throw new Error(`settings get ${namespace} ${key} gave "${value}", not a number`);
+      old.push({ namespace, key, value: value === 'null' ? null : value });
+    }
+    for (const setting of old) {
+      const name = `${setting.namespace} ${setting.key}`;
+      if (!this.settingsToPutBack.has(name)) this.settingsToPutBack.set(name, setting);
+    }
+    try {
+      for (const { namespace, key, value } of values)
+        await this.shell(`settings put ${namespace} ${key} ${value}`);
+      return await run();
+    } finally {
+      await this.putSettingsBack();
+    }
+  }
+
+  /**
+   * Every setting changed through `withSettings` and not yet put back, put back (the latest
+   * changed first); the runner calls it after a check that did not finish.
+   */
+  async putSettingsBack() {
+    for (const [name, { namespace, key, value }] of [...this.settingsToPutBack].reverse()) {
+      await this.shell(
+        value === null
+          ? `settings delete ${namespace} ${key}`
+          : `settings put ${namespace} ${key} ${value}`,
+      );
+      this.settingsToPutBack.delete(name);
+    }
   }
 
   /** A tap at a screen position, in pixels. @param {number} x @param {number} y */

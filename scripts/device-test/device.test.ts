@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ROTATION_SETTINGS } from './checks';
 import type { Device } from './device';
 import { standInAdb } from './standInAdb';
 
@@ -67,4 +69,117 @@ test.each<[string, (device: Device) => Promise<unknown>, unknown, string[]]>([
 ])('%s', async (_name, read, expected, commands) => {
   await expect(read(device)).resolves.toEqual(expected);
   expect(stand.calls()).toEqual(commands);
+});
+
+describe('closing the keyboard', () => {
+  test.each<[string, string, boolean, string[]]>([
+    [
+      'shown: back, which the keyboard takes for itself',
+      'dumpsys-window-displays-keyboard',
+      true,
+      ['dumpsys window displays', 'input keyevent KEYCODE_BACK'],
+    ],
+    [
+      'not shown: no back, which would reach the app',
+      'dumpsys-window-displays',
+      false,
+      ['dumpsys window displays'],
+    ],
+  ])('%s', async (_name, displays, shown, commands) => {
+    const keyboard = standInAdb(
+      `const fs = require('node:fs');
+const command = process.argv.slice(5).join(' ');
+fs.appendFileSync(process.env.CALLS, command + '\\n');
+if (command === 'dumpsys window displays') process.stdout.write(fs.readFileSync(${JSON.stringify(sample(displays))}, 'utf8'));
+`,
+      { node: true },
+    );
+    try {
+      await expect(keyboard.device(PKG).closeKeyboard()).resolves.toBe(shown);
+      expect(keyboard.calls()).toEqual(commands);
+    } finally {
+      keyboard.remove();
+    }
+  });
+});
+
+describe("the device's settings around a row", () => {
+  // A device whose settings live in a file of the stand-in's own: `settings get` prints a value
+  // or "null", `put` and `delete` change it.
+  const settings = standInAdb(
+    `const fs = require('node:fs');
+const path = require('node:path');
+const store = path.join(path.dirname(process.env.CALLS), 'settings.json');
+const [verb, namespace, key, value] = process.argv.slice(5).join(' ').split(' ').slice(1);
+fs.appendFileSync(process.env.CALLS, [verb, namespace, key, value].filter(Boolean).join(' ') + '\\n');
+const all = JSON.parse(fs.readFileSync(store, 'utf8'));
+const name = namespace + ' ' + key;
+if (verb === 'get') process.stdout.write((all[name] ?? 'null') + '\\n');
+if (verb === 'put') all[name] = value;
+if (verb === 'delete') delete all[name];
+fs.writeFileSync(store, JSON.stringify(all));
+`,
+    { node: true },
+  );
+  afterAll(settings.remove);
+  beforeEach(settings.forget);
+  const store = path.join(settings.dir, 'settings.json');
+  const stored = () => JSON.parse(readFileSync(store, 'utf8'));
+
+  test.each<[string, Record<string, string>, boolean]>([
+    [
+      'a phone with auto-rotate on gets it back after the row',
+      { 'system accelerometer_rotation': '1', 'system user_rotation': '0' },
+      false,
+    ],
+    [
+      'and after a row that failed',
+      { 'system accelerometer_rotation': '1', 'system user_rotation': '3' },
+      true,
+    ],
+    ['a setting never set is deleted again', { 'system user_rotation': '0' }, false],
+  ])('the rotation row: %s', async (_name, before, throws) => {
+    writeFileSync(store, JSON.stringify(before));
+    let during: Record<string, string> = {};
+    const row = settings.device(PKG).withSettings(ROTATION_SETTINGS, async () => {
+      during = stored();
+      if (throws) throw new Error('the page reloaded');
+      return 'passed';
+    });
+    if (throws) await expect(row).rejects.toThrow('the page reloaded');
+    else await expect(row).resolves.toBe('passed');
+    expect(during).toEqual({
+      'system accelerometer_rotation': '0',
+      'system user_rotation': '1',
+    });
+    expect(stored()).toEqual(before);
+  });
+
+  test('a row that ran out of time cannot put its settings back: the run does, after it', async () => {
+    const before = { 'system accelerometer_rotation': '1', 'system user_rotation': '0' };
+    writeFileSync(store, JSON.stringify(before));
+    const device = settings.device(PKG);
+    const stop = new AbortController();
+    const row = device.forCheck(stop.signal).withSettings(ROTATION_SETTINGS, async () => {
+      stop.abort();
+    });
+    await expect(row).rejects.toThrow('the check was stopped');
+    expect(stored()).toEqual({ 'system accelerometer_rotation': '0', 'system user_rotation': '1' });
+    await device.putSettingsBack();
+    expect(stored()).toEqual(before);
+    // Once put back, nothing is left to put back.
+    settings.forget();
+    await device.putSettingsBack();
+    expect(settings.calls()).toEqual([]);
+  });
+
+  test('a value read back that is not a number changes nothing and runs nothing', async () => {
+    writeFileSync(store, JSON.stringify({ 'system accelerometer_rotation': '1;reboot' }));
+    const run = jest.fn();
+    await expect(settings.device(PKG).withSettings(ROTATION_SETTINGS, run)).rejects.toThrow(
+      'settings get system accelerometer_rotation gave "1;reboot", not a number',
+    );
+    expect(run).not.toHaveBeenCalled();
+    expect(settings.calls()).toEqual(['get system accelerometer_rotation']);
+  });
 });

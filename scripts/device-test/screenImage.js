@@ -23,14 +23,11 @@ const close = (a, b, tolerance = 12) =>
   a.every((value, index) => Math.abs(value - b[index]) <= tolerance);
 
 /**
- * The share of pixels of `colour` in a rectangle given as fractions of the image.
+ * The pixels of a rectangle given as fractions of the image, sampled about 200 to its shorter side.
  * @param {Image} image
  * @param {{ left: number, top: number, right: number, bottom: number }} box fractions 0..1
- * @param {number[]} colour
  */
-function share(image, box, colour) {
-  let matching = 0;
-  let all = 0;
+function* pixelsIn(image, box) {
   const step = Math.max(1, Math.floor(Math.min(image.width, image.height) / 200));
   for (
     let y = Math.floor(box.top * image.height);
@@ -42,11 +39,43 @@ function share(image, box, colour) {
       x < Math.floor(box.right * image.width);
       x += step
     ) {
-      all += 1;
-      if (close(pixel(image, x, y), colour)) matching += 1;
+      yield pixel(image, x, y);
     }
   }
+}
+
+/**
+ * The share of pixels of `colour` in a rectangle given as fractions of the image.
+ * @param {Image} image
+ * @param {{ left: number, top: number, right: number, bottom: number }} box fractions 0..1
+ * @param {number[]} colour
+ */
+function share(image, box, colour) {
+  let matching = 0;
+  let all = 0;
+  for (const value of pixelsIn(image, box)) {
+    all += 1;
+    if (close(value, colour)) matching += 1;
+  }
   return all === 0 ? 0 : matching / all;
+}
+
+// A blend this far from indigo toward white or more is an icon's pixel, not the strip's own.
+const ICON_BLEND = 0.1;
+
+/**
+ * Whether a pixel is a status icon's on the strip: white, or a blend of white into indigo (within
+ * a few levels of the line between them) at an icon's smoothed edge.
+ * @param {number[]} value
+ */
+function isIconPixel(value) {
+  const indigo = rgb(INDIGO);
+  const span = rgb(WHITE).map((channel, index) => channel - indigo[index]);
+  const offset = value.map((channel, index) => channel - indigo[index]);
+  const length2 = span.reduce((sum, channel) => sum + channel * channel, 0);
+  const t = offset.reduce((sum, channel, index) => sum + channel * span[index], 0) / length2;
+  const away = Math.hypot(...offset.map((channel, index) => channel - t * span[index]));
+  return away <= 16 && t >= ICON_BLEND && t <= 1.05;
 }
 
 /**
@@ -69,21 +98,35 @@ function showsSplash(png) {
 /**
  * The share of indigo across the top strip, `heightPx` high (the status bar's height), leaving
  * out the middle where a cutout or the clock may sit: the lowest share of the strip's three
- * bands, top to bottom, so a page drawn over part of the strip shows.
+ * bands, top to bottom, so a page drawn over part of the strip shows. The status bar's icons
+ * (white, and blends of white into the strip at their edges) are set aside: a few notification
+ * icons after the clock would otherwise keep a band under the share the page needs. A band that
+ * is mostly white is not a strip with icons (the splash is white to its top): it counts as none.
  * @param {Buffer} png
  * @param {number} heightPx
  */
 function indigoStripShare(png, heightPx) {
   const image = decode(png);
   const bottom = Math.min(1, heightPx / image.height);
-  const indigo = rgb(INDIGO);
+  const colour = rgb(INDIGO);
   const bands = [0, 1, 2].map((band) => {
     const top = (bottom * band) / 3;
     const end = (bottom * (band + 1)) / 3;
-    // Status icons are white on the strip: only the strip's own colour counts, icons aside.
-    const left = share(image, { left: 0.3, top, right: 0.42, bottom: end }, indigo);
-    const right = share(image, { left: 0.58, top, right: 0.7, bottom: end }, indigo);
-    return (left + right) / 2;
+    let indigo = 0;
+    let judged = 0;
+    let all = 0;
+    for (const box of [
+      { left: 0.3, top, right: 0.42, bottom: end },
+      { left: 0.58, top, right: 0.7, bottom: end },
+    ]) {
+      for (const value of pixelsIn(image, box)) {
+        all += 1;
+        if (isIconPixel(value)) continue;
+        judged += 1;
+        if (close(value, colour)) indigo += 1;
+      }
+    }
+    return judged < all / 4 ? 0 : indigo / judged;
   });
   return Math.min(...bands);
 }

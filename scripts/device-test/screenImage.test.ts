@@ -6,6 +6,8 @@ import { indigoStripShare, showsSplash } from './screenImage';
 const WHITE = [255, 255, 255];
 const INDIGO = [0x3f, 0x51, 0xb5];
 const LOGO = [0x3f, 0x51, 0xb5];
+// Half indigo, half white: an icon's edge on the strip.
+const HALF_WHITE = [0x9f, 0xa8, 0xda];
 
 type Box = { left: number; top: number; right: number; bottom: number; colour: number[] };
 
@@ -49,6 +51,31 @@ test.each<[string, Buffer, number]>([
   [
     "indigo over the strip's upper part only: the page drawn over its lower part",
     screen([{ left: 0, top: 0, right: 90, bottom: 6, colour: INDIGO }]),
+    0,
+  ],
+  [
+    // About 330 to 450 px of a 1080 px screen: over all of the strip's left sample, in its middle.
+    'three white notification icons after the clock, their edges smoothed into the strip',
+    screen([
+      { left: 0, top: 0, right: 90, bottom: 10, colour: INDIGO },
+      ...[27, 31, 35].flatMap((left) => [
+        { left, top: 3, right: left + 4, bottom: 8, colour: HALF_WHITE },
+        { left: left + 1, top: 3, right: left + 3, bottom: 8, colour: WHITE },
+      ]),
+    ]),
+    1,
+  ],
+  [
+    'dark icons over the strip: not the status bar’s white ones, they count against it',
+    screen([
+      { left: 0, top: 0, right: 90, bottom: 10, colour: INDIGO },
+      { left: 27, top: 3, right: 38, bottom: 7, colour: [0x33, 0x33, 0x33] },
+    ]),
+    0.5,
+  ],
+  [
+    "the splash's white top with its dark status icons",
+    screen([{ left: 27, top: 3, right: 38, bottom: 7, colour: [0x33, 0x33, 0x33] }]),
     0,
   ],
   [

@@ -6,27 +6,50 @@
 /** @typedef {import('./parse').Frame} Frame */
 /** @typedef {{ ok: boolean, seen: string[] }} Verdict */
 
-// The first GET of the start address, counted from the splash's creation on the device's clock.
-// The splash hands over 3 s after it is created, and the page is asked for right after, so the
-// window opens just before 3 s (the page's clock and logcat's may differ by a few milliseconds)
-// and closes 3 s later than that plus the time the emulator takes to make the first web view of
-// the process and send its first request (docs/device-checks.md says why 1.5 s).
-const HAND_OVER_WINDOW_MS = { from: 2900, to: 4500 };
+// The app's own delay, from the splash's creation to its hand-over timer firing: both lines of
+// the app's log, on one clock. The timer is set to 3 s; JavaScript timers on a software-rendered
+// emulator are not frame-exact, hence a tenth of a second either way.
+const HAND_OVER_DELAY_MS = { from: 2900, to: 3100 };
+// From the timer firing to the start address's request: the web page screen's first render, the
+// web view's creation (its engine started during the splash's still second) and its first
+// request, under a software GPU on a runner's few cores; the page's clock and logcat's may differ
+// by a few milliseconds. Generous: a phone takes a fraction of it (docs/device-checks.md).
+const HAND_OVER_TO_REQUEST_MS = { from: -100, to: 3000 };
 
 /**
- * @param {{ splashCreatedAtMs: number | null, requestAtMs: number | null }} times device clock
- * @returns {Verdict}
+ * The hand-over on the device's clock: the app's delay and what follows it, each in its window.
+ * @param {{ splashCreatedAtMs: number | null, handOverFiredAtMs: number | null,
+ *   requestAtMs: number | null }} times
+ * @returns {Verdict & { delayMs: number | null, toRequestMs: number | null }}
  */
-function handOverVerdict({ splashCreatedAtMs, requestAtMs }) {
-  if (splashCreatedAtMs === null) return { ok: false, seen: ["no splash line in the app's log"] };
-  if (requestAtMs === null) return { ok: false, seen: ['the page gave no time of its request'] };
-  const afterMs = requestAtMs - splashCreatedAtMs;
-  const ok = afterMs >= HAND_OVER_WINDOW_MS.from && afterMs <= HAND_OVER_WINDOW_MS.to;
+function handOverVerdict({ splashCreatedAtMs, handOverFiredAtMs, requestAtMs }) {
+  const delayMs =
+    splashCreatedAtMs !== null && handOverFiredAtMs !== null
+      ? handOverFiredAtMs - splashCreatedAtMs
+      : null;
+  const toRequestMs =
+    handOverFiredAtMs !== null && requestAtMs !== null ? requestAtMs - handOverFiredAtMs : null;
+  const within = (
+    /** @type {number | null} */ ms,
+    /** @type {{ from: number, to: number }} */ window,
+  ) => ms !== null && ms >= window.from && ms <= window.to;
+  const delayOk = within(delayMs, HAND_OVER_DELAY_MS);
+  const requestOk = within(toRequestMs, HAND_OVER_TO_REQUEST_MS);
   return {
-    ok,
+    ok: delayOk && requestOk,
+    delayMs,
+    toRequestMs,
     seen: [
-      `the start address asked ${afterMs} ms after the splash was created${ok ? '' : ` (expected ${HAND_OVER_WINDOW_MS.from}–${HAND_OVER_WINDOW_MS.to} ms)`}`,
-    ],
+      splashCreatedAtMs === null ? "no splash line in the app's log" : '',
+      handOverFiredAtMs === null ? "no hand-over line in the app's log" : '',
+      requestAtMs === null ? 'the page gave no time of its request' : '',
+      delayMs === null
+        ? ''
+        : `the hand-over timer fired ${delayMs} ms after the splash was created${delayOk ? '' : ` (expected ${HAND_OVER_DELAY_MS.from}–${HAND_OVER_DELAY_MS.to} ms)`}`,
+      toRequestMs === null
+        ? ''
+        : `the start address asked ${toRequestMs} ms after the hand-over${requestOk ? '' : ` (expected ${HAND_OVER_TO_REQUEST_MS.from}–${HAND_OVER_TO_REQUEST_MS.to} ms)`}`,
+    ].filter(Boolean),
   };
 }
 

@@ -174,42 +174,57 @@ describe('a tap that must change nothing', () => {
 });
 
 describe('the hand-over, on the device’s clock', () => {
-  const splash = parseEpochLog(sample('logcat-epoch')).find(
+  const lines = parseEpochLog(sample('logcat-epoch')).filter(
     (line) => line.tag === 'ReactNativeJS',
-  )!.atMs;
-  test.each<[string, { splashCreatedAtMs: number | null; requestAtMs: number | null }, boolean]>([
+  );
+  const splash = lines[0].atMs;
+  const fired = lines[1].atMs;
+  type Times = Parameters<typeof handOverVerdict>[0];
+  const working: Times = {
+    splashCreatedAtMs: splash,
+    handOverFiredAtMs: fired,
+    requestAtMs: fired + 180,
+  };
+  test.each<[string, Times, boolean]>([
+    ['working: the timer 3.013 s after the splash, the page asked 180 ms later', working, true],
     [
-      'working: the page asked 3.04 s after the splash',
-      { splashCreatedAtMs: splash, requestAtMs: splash + 3040 },
+      'working: the emulator’s first web view, 2.4 s after the timer',
+      { ...working, requestAtMs: fired + 2400 },
       true,
     ],
     [
-      'working: with the emulator’s first web view, 4.2 s',
-      { splashCreatedAtMs: splash, requestAtMs: splash + 4200 },
+      'working: the page’s clock a few milliseconds behind logcat’s',
+      { ...working, requestAtMs: fired - 20 },
       true,
     ],
     [
-      'broken: a splash of no time after a slow cold start (it passed, timed from the host)',
-      { splashCreatedAtMs: splash, requestAtMs: splash + 150 },
+      'broken: a timer of 2.5 s, the page asked 1.5 s later (it passed the 4.5 s window)',
+      { ...working, handOverFiredAtMs: splash + 2500, requestAtMs: splash + 4000 },
       false,
     ],
     [
-      'broken: a splash cut short',
-      { splashCreatedAtMs: splash, requestAtMs: splash + 2500 },
+      'broken: a timer of 3.3 s (it passed the 4.5 s window)',
+      { ...working, handOverFiredAtMs: splash + 3300, requestAtMs: splash + 3500 },
       false,
     ],
     [
-      'broken: the page asked long after',
-      { splashCreatedAtMs: splash, requestAtMs: splash + 6000 },
+      'broken: the page asked before the timer fired',
+      { ...working, requestAtMs: splash + 150 },
       false,
     ],
     [
-      'broken: no splash line in the log',
-      { splashCreatedAtMs: null, requestAtMs: splash + 3040 },
+      'broken: the page asked long after the hand-over',
+      { ...working, requestAtMs: fired + 4000 },
       false,
     ],
+    ['broken: no hand-over line in the log', { ...working, handOverFiredAtMs: null }, false],
+    ['broken: no splash line in the log', { ...working, splashCreatedAtMs: null }, false],
   ])('%s', (_name, times, ok) => {
     expect(handOverVerdict(times).ok).toBe(ok);
+  });
+
+  test('gives the time from the timer to the request as a figure', () => {
+    expect(handOverVerdict(working)).toMatchObject({ delayMs: 3013, toRequestMs: 180 });
   });
 });
 
