@@ -504,20 +504,27 @@ describe('npm run build:android, where it cannot build', () => {
       expect(fs.existsSync(path.join(root, 'android'))).toBe(false);
     },
   );
-  // Gradle's signing block takes an empty value as none, and signs with the debug key.
-  test.each<[string, string[], string]>([
-    ['an empty -P argument', [`-P${SETTINGS.storeFile}=`], ''],
-    ['an empty --project-prop', ['--project-prop', `${SETTINGS.storeFile}=`], ''],
+  // Gradle's signing block takes an empty value as none, and signs with the debug key; the mark
+  // of a build for upload is the command's own to give.
+  test.each<[string, string[], string, Record<string, string>]>([
+    ['an empty -P argument', [`-P${SETTINGS.storeFile}=`], '', {}],
+    ['an empty --project-prop', ['--project-prop', `${SETTINGS.storeFile}=`], '', {}],
     [
       'a gradle.properties line with no value',
       [],
       `${SETTINGS.storeFile}=\n${SETTINGS.keyAlias} :  \n`,
+      {},
     ],
-  ])('counts %s as no upload key', async (_name, args, properties) => {
+    ['the mark of an upload build left in the shell', [], '', { [UPLOAD_BUILD_MARK]: '1' }],
+  ])('counts %s as no upload key', async (_name, args, properties, env) => {
     const gradleHome = fs.mkdtempSync(path.join(os.tmpdir(), 'gradle-home-'));
     fs.writeFileSync(path.join(gradleHome, 'gradle.properties'), properties);
     try {
-      const run = await release(args, { ...noToolchain(), GRADLE_USER_HOME: gradleHome });
+      const run = await release(args, {
+        ...noToolchain(),
+        GRADLE_USER_HOME: gradleHome,
+        ...env,
+      });
       // Not refused as an upload build: it stops only where this machine lacks the toolchain.
       expect({ code: run.code, last: run.stderr.trim().split('\n').pop() }).toEqual({
         code: 2,
@@ -645,8 +652,7 @@ describe("npm run build:android with the publisher's own settings and the upload
   );
 
   test('passes the gate with nothing overridden, and gives prebuild and Gradle the mark of an upload build', async () => {
-    // A mark left in the shell is not the command's: it is replaced, not taken.
-    const run = await release({ ...uploadKey(), [UPLOAD_BUILD_MARK]: 'left over' });
+    const run = await release(uploadKey());
     expect(run.stderr.trim().split('\n').at(-1)).toMatch(/^Gradle cannot run here: /);
     expect(run.code).toBe(2);
     expect(run.stderr).not.toMatch(/mistake|refuse/i);
