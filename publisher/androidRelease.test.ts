@@ -9,6 +9,7 @@ import { SHRINKING_OFF_ARGS } from '../scripts/lib/releaseShrinking';
 import { UPLOAD_BUILD_MARK } from './uploadGate';
 import {
   copyProject,
+  exportEmbedArgs,
   filesUnder,
   prebuildAndroid,
   PUBLISHER,
@@ -682,25 +683,7 @@ describe("npm run build:android with the publisher's own settings and the upload
     fs.writeFileSync(path.join(root, '.env.production'), `EXPO_PUBLIC_START_ADDRESS=${STAGING}\n`);
     const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
     try {
-      const exportEmbed = (env: Record<string, string>) =>
-        inProject(
-          [
-            require.resolve('expo/bin/cli', { paths: [root] }),
-            'export:embed',
-            '--platform',
-            'android',
-            '--dev',
-            'false',
-            '--entry-file',
-            'app/main.tsx',
-            '--bundle-output',
-            path.join(out, 'index.android.bundle'),
-            '--assets-dest',
-            out,
-          ],
-          env,
-        );
-      const run = await exportEmbed({ [UPLOAD_BUILD_MARK]: '1' });
+      const run = await inProject(exportEmbedArgs(root, out), { [UPLOAD_BUILD_MARK]: '1' });
       expect(run.code).toBe(1);
       expect(run.stderr.trim().split('\n')).toEqual([
         refusedOverride,
