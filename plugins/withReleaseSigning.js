@@ -23,7 +23,7 @@ const DEBUG_KEY_NOTICE =
 const README_SECTION = 'Route 2: Gradle on your machine or a hosted runner';
 
 /** What Gradle says when the upload key is given to a release build not started for upload. */
-const UPLOAD_KEY_UNMARKED = `The upload key is given, but this build was not started by npm run build:android, which checks the settings for the store first: build for upload with npm run build:android (README.md, "${README_SECTION}").`;
+const UPLOAD_KEY_UNMARKED = `The upload key is given, but this release build was not started by npm run build:android, which checks the settings for the store first: build for upload with it, or leave the upload key's settings out to sign with the debug key (README.md, "${README_SECTION}").`;
 
 /**
  * Text as a Groovy string literal's contents.

@@ -48,12 +48,12 @@ SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment 
 Gradle properties), and with the debug key, saying so, when none is. Given the key without its
 password (say, the path and alias in ~/.gradle/gradle.properties), it asks for the password once,
 on the terminal, without showing it (with no terminal, it stops and names the settings to set).
-Make the key with npm run upload-key. Signed with the upload
-key, the build is for the store: it refuses the example's settings (application id, start address,
-logo), a start address phones cannot reach, and an EXPO_PUBLIC_START_ADDRESS, before it looks for
-the tools, and prebuild and Gradle refuse them again once Expo has read the .env files. Gradle
-refuses the upload key to a release build this command did not start. Arguments after "--" go to
-Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
+Make the key with npm run upload-key. Signed with the upload key, the build is for the store: it
+refuses the example's settings (application id, start address, logo), a start address phones
+cannot reach, and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools, and prebuild and
+Gradle refuse them again once Expo has read the .env files. Gradle refuses the upload key to a
+release build this command did not start. Arguments after "--" go to Gradle. See README.md,
+"Route 2: Gradle on your machine or a hosted runner".
 
 Release builds are shrunk by R8. Its map from the shrunk names back to the app's own, which a
 crash report needs, is kept as ${KEPT_MAPPINGS}/mapping-<version>-<versionCode>.txt.
