@@ -348,7 +348,12 @@ describe('the generated Android release build', () => {
         string[],
       ]
     >([
-      ['as environment variables', given, () => [], ['assembleRelease']],
+      [
+        'as environment variables, for assembleRelease (npx expo run:android --variant release)',
+        given,
+        () => [],
+        ['assembleRelease'],
+      ],
       [
         'as ORG_GRADLE_PROJECT_ variables',
         (keystore) =>
@@ -387,15 +392,20 @@ describe('the generated Android release build', () => {
         ['assembleRelease'],
       ],
       // What `./gradlew bundleRelease` in android/ and `npx expo run:android --variant release` run.
-      ['in the environment, for bundleRelease', given, () => [], ['bundleRelease']],
       [
-        'with a mark other than "1"',
+        'in the environment, for bundleRelease (./gradlew bundleRelease in android/)',
+        given,
+        () => [],
+        ['bundleRelease'],
+      ],
+      [
+        'in the environment with a mark other than "1"',
         (keystore) => ({ ...given(keystore), [UPLOAD_BUILD_MARK]: 'true' }),
         () => [],
         ['bundleRelease'],
       ],
     ])(
-      'the upload key given %s to a release build not started by the release command: stops, naming the command',
+      'a release build not started by the release command, the upload key given %s: stops, naming the command',
       async (_name, env, args, tasks) => {
         const run = await runGradle(projectDir, env(keystore), args(keystore), tasks);
         expect(run.code).not.toBe(0);
