@@ -6,7 +6,9 @@
 // - Fresco's WebP and GIF decoders off: the app shows no such image natively (its one native
 //   picture is the logo, a PNG), and their classes are known to stop R8 as missing;
 // - the app's own images kept: React Native loads them from JavaScript by name, which the
-//   resource shrinker cannot see, so it would remove the splash logo.
+//   resource shrinker cannot see, so it would remove the splash logo. The list has a name of its
+//   own: Expo's bundling step writes its own raw/keep.xml into the generated resources, which
+//   would replace a main one of the same name (or be replaced by it), and both are to apply.
 // `npm run build:android -- --no-shrinking` builds without any of the shrinking, for a build that
 // fails or misbehaves shrunk.
 const {
@@ -23,6 +25,9 @@ const OPTIMISING_RULES = 'getDefaultProguardFile("proguard-android-optimize.txt"
 
 // React Native names a bundled image by its path: assets/logo.png becomes @drawable/assets_logo.
 const KEPT_RESOURCES = '@drawable/assets_*';
+
+/** The keep list's resource name, `@raw/keep_app_images`. */
+const KEEP_LIST = 'keep_app_images';
 
 const KEEP_XML = `<?xml version="1.0" encoding="utf-8"?>
 <resources xmlns:tools="http://schemas.android.com/tools" tools:keep="${KEPT_RESOURCES}"/>
@@ -61,7 +66,13 @@ const withReleaseShrinking = (config) => {
   return withDangerousMod(config, [
     'android',
     async (config) => {
-      await writeResource(config.modRequest.platformProjectRoot, 'main', 'raw', 'keep', KEEP_XML);
+      await writeResource(
+        config.modRequest.platformProjectRoot,
+        'main',
+        'raw',
+        KEEP_LIST,
+        KEEP_XML,
+      );
       return config;
     },
   ]);
@@ -69,3 +80,4 @@ const withReleaseShrinking = (config) => {
 
 module.exports = withReleaseShrinking;
 module.exports.withOptimisingRules = withOptimisingRules;
+module.exports.KEEP_LIST = KEEP_LIST;

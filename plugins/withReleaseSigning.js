@@ -7,6 +7,8 @@
 // says so in its output; a key given in part, or a keystore path that is not a file, stops it.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
+const { UPLOAD_BUILD_MARK } = require('../publisher/uploadGate');
+
 const SETTINGS = /** @type {const} */ ({
   storeFile: 'SITE_APP_UPLOAD_STORE_FILE',
   storePassword: 'SITE_APP_UPLOAD_STORE_PASSWORD',
@@ -19,6 +21,17 @@ const DEBUG_KEY_NOTICE =
   'This release build is signed with the debug key: Google Play does not accept it.';
 
 const README_SECTION = 'Route 2: Gradle on your machine or a hosted runner';
+
+/** What Gradle says when the upload key is given to a release build not started for upload. */
+const UPLOAD_KEY_UNMARKED = `The upload key is given, but this release build was not started by npm run build:android, which checks the settings for the store first: build for upload with it, or leave the upload key's settings out to sign with the debug key (README.md, "${README_SECTION}").`;
+
+/**
+ * Text as a Groovy string literal's contents.
+ * @param {string} text
+ */
+function groovyString(text) {
+  return text.replaceAll('\\', '\\\\').replaceAll('"', '\\"').replaceAll('$', '\\$');
+}
 
 const MARKER = '// Release signing: the publisher upload key';
 
@@ -54,6 +67,11 @@ gradle.taskGraph.whenReady { graph ->
         task.project == project && task.name ==~ /(assemble|bundle|package)Release.*/
     }
     if (!releaseBuild) return
+    // Only the release command checks the settings for the store (and has the app config check
+    // what Expo's .env files add) before a build is signed for upload.
+    if (useUploadKey && System.getenv('${UPLOAD_BUILD_MARK}') != '1') {
+        throw new GradleException("${groovyString(UPLOAD_KEY_UNMARKED)}")
+    }
     if (useUploadKey) {
         logger.lifecycle("Release signing: the upload key in \${uploadStoreFile}")
     } else {
@@ -118,3 +136,4 @@ const withReleaseSigning = (config) =>
 module.exports = withReleaseSigning;
 module.exports.SETTINGS = SETTINGS;
 module.exports.DEBUG_KEY_NOTICE = DEBUG_KEY_NOTICE;
+module.exports.UPLOAD_KEY_UNMARKED = UPLOAD_KEY_UNMARKED;

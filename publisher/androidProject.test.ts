@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { getAndroidResourceIdentifier } from '@react-native/assets-registry/path-support';
@@ -8,11 +9,13 @@ import { PNG } from 'pngjs';
 import { WHITE } from '../app/colors';
 import { kotlinDelimiterError } from '../app/webview/testing/kotlinDelimiters';
 import { finishOnBack, withoutPredictiveBack } from '../plugins/withFinishOnBack';
-import { withOptimisingRules } from '../plugins/withReleaseShrinking';
+import { KEEP_LIST, withOptimisingRules } from '../plugins/withReleaseShrinking';
+import { SPLASH_LOGO } from './splashLogo';
 import {
   children,
   copyProject,
   type Element,
+  exportEmbedArgs,
   filesUnder,
   named,
   prebuildAndroid,
@@ -247,19 +250,24 @@ describe('the generated Android project', () => {
     expect(rules).not.toMatch(/^\s*-ignorewarnings/m);
   });
 
-  // React Native loads the splash logo from JavaScript by a name the resource shrinker cannot see.
-  test("keeps the splash logo's drawable through resource shrinking", async () => {
-    const logo = path.parse(PUBLISHER.logo);
-    // How Metro describes an image of the project to React Native's Android resource naming.
-    const name: string = getAndroidResourceIdentifier({
+  // How Metro describes the splash's logo to React Native's Android resource naming.
+  const logoResource = () => {
+    const logo = path.posix.parse(SPLASH_LOGO.split(path.sep).join('/'));
+    return getAndroidResourceIdentifier({
       httpServerLocation: `/assets/${logo.dir}`,
       name: logo.name,
       type: logo.ext.slice(1),
-    });
-    const keep = (await XML.readXMLAsync({ path: path.join(main, 'res', 'raw', 'keep.xml') })) as {
-      resources: Element;
-    };
-    const kept = (keep.resources.$?.['tools:keep'] ?? '').split(',');
+    }) as string;
+  };
+  const keptBy = async (file: string) => {
+    const keep = (await XML.readXMLAsync({ path: file })) as { resources: Element };
+    return (keep.resources.$?.['tools:keep'] ?? '').split(',');
+  };
+
+  // React Native loads the splash logo from JavaScript by a name the resource shrinker cannot see.
+  test("keeps the splash logo's drawable through resource shrinking", async () => {
+    const name = logoResource();
+    const kept = await keptBy(path.join(main, 'res', 'raw', `${KEEP_LIST}.xml`));
     const matches = (pattern: string) =>
       new RegExp(
         `^${pattern
@@ -273,6 +281,32 @@ describe('the generated Android project', () => {
       false,
     );
   });
+
+  // Gradle runs Expo's bundling step, which writes its own raw/keep.xml (every bundled image) into
+  // generated resources that Android merges with src/main's: of two files of the same name, one
+  // would replace the other, and its list would be lost.
+  test("keeps its own list apart from the one Expo's bundling step writes, so that both apply", async () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'embedded-assets-'));
+    try {
+      await run(process.execPath, exportEmbedArgs(root, out), {
+        cwd: root,
+        env: shellEnv(),
+        maxBuffer: 16 * 1024 * 1024,
+      });
+      const names = (folder: string) =>
+        fs.readdirSync(folder).map((file) => file.slice(0, file.lastIndexOf('.')));
+      const generated = names(path.join(out, 'raw'));
+      expect(generated).toContain('keep');
+      expect(
+        names(path.join(main, 'res', 'raw')).filter((name) => generated.includes(name)),
+      ).toEqual([]);
+      expect(await keptBy(path.join(out, 'raw', 'keep.xml'))).toContain(
+        `@drawable/${logoResource()}`,
+      );
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+  }, 120_000);
 
   test('leaves the screen orientation free', () => {
     const activity = children(application, 'activity')[0];

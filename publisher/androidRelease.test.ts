@@ -2,11 +2,14 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 
-import { DEBUG_KEY_NOTICE, SETTINGS } from '../plugins/withReleaseSigning';
+import { DEBUG_KEY_NOTICE, SETTINGS, UPLOAD_KEY_UNMARKED } from '../plugins/withReleaseSigning';
 import { SHRINKING_OFF_ARGS } from '../scripts/lib/releaseShrinking';
+import { UPLOAD_BUILD_MARK } from './uploadGate';
 import {
   copyProject,
+  exportEmbedArgs,
   filesUnder,
   prebuildAndroid,
   PUBLISHER,
@@ -73,7 +76,9 @@ signingConfigs {
 ${configs[1]}
 }
 def chosen = ${choice[1]}
-task assembleRelease { doLast { println "CHOSEN " + groovy.json.JsonOutput.toJson(chosen) } }
+['assembleRelease', 'bundleRelease'].each { name ->
+    task(name) { doLast { println "CHOSEN " + groovy.json.JsonOutput.toJson(chosen) } }
+}
 `;
 }
 
@@ -83,6 +88,7 @@ function runGradle(
   projectDir: string,
   env: Record<string, string>,
   args: string[],
+  tasks = ['assembleRelease'],
 ): Promise<GradleRun> {
   const base = shellEnv();
   for (const name of Object.keys(base)) {
@@ -91,7 +97,7 @@ function runGradle(
   return new Promise((resolve, reject) => {
     execFile(
       'gradle',
-      ['--no-daemon', '--offline', '--console=plain', '-p', projectDir, ...args, 'assembleRelease'],
+      ['--no-daemon', '--offline', '--console=plain', '-p', projectDir, ...args, ...tasks],
       { env: { ...base, ...env } },
       (error, stdout, stderr) => {
         if ((error as NodeJS.ErrnoException | null)?.code === 'ENOENT') {
@@ -238,6 +244,9 @@ describe('the generated Android release build', () => {
       keyPassword: 'android',
     };
 
+    // The release command's mark of a build for upload.
+    const MARKED = { [UPLOAD_BUILD_MARK]: '1' };
+
     type Case = {
       env?: (keystore: string) => Record<string, string>;
       properties?: (keystore: string) => Record<string, string>;
@@ -261,7 +270,7 @@ describe('the generated Android release build', () => {
       [
         'all four as environment variables: the upload key',
         {
-          env: (keystore) => given(keystore),
+          env: (keystore) => ({ ...given(keystore), ...MARKED }),
           chosen: (keystore) => UPLOAD_KEY(keystore),
           says: (keystore) => `Release signing: the upload key in ${keystore}`,
         },
@@ -269,6 +278,7 @@ describe('the generated Android release build', () => {
       [
         'all four as Gradle properties: the upload key',
         {
+          env: () => MARKED,
           properties: (keystore) => given(keystore),
           chosen: (keystore) => UPLOAD_KEY(keystore),
           says: (keystore) => `Release signing: the upload key in ${keystore}`,
@@ -277,7 +287,7 @@ describe('the generated Android release build', () => {
       [
         "a keystore path from the app's folder: the upload key",
         {
-          env: () => given(path.join('keys', 'upload.jks')),
+          env: () => ({ ...given(path.join('keys', 'upload.jks')), ...MARKED }),
           chosen: (keystore) => UPLOAD_KEY(keystore),
           says: (keystore) => `Release signing: the upload key in ${keystore}`,
         },
@@ -324,6 +334,83 @@ describe('the generated Android release build', () => {
         for (const secret of ['store-secret-51c2', 'key-secret-51c2', 'alias-51c2']) {
           expect(run.output).not.toContain(secret);
         }
+      },
+      60_000,
+    );
+
+    // Each way of giving Gradle the key that the release command's gate would not see run, and
+    // each way of starting a release build without the command.
+    test.each<
+      [
+        string,
+        (keystore: string) => Record<string, string>,
+        (keystore: string) => string[],
+        string[],
+      ]
+    >([
+      [
+        'as environment variables, for assembleRelease (npx expo run:android --variant release)',
+        given,
+        () => [],
+        ['assembleRelease'],
+      ],
+      [
+        'as ORG_GRADLE_PROJECT_ variables',
+        (keystore) =>
+          Object.fromEntries(
+            Object.entries(given(keystore)).map(([name, value]) => [
+              `ORG_GRADLE_PROJECT_${name}`,
+              value,
+            ]),
+          ),
+        () => [],
+        ['assembleRelease'],
+      ],
+      [
+        'as -P arguments',
+        () => ({}),
+        (keystore) => asProperties(given(keystore)),
+        ['assembleRelease'],
+      ],
+      [
+        'as -Dorg.gradle.project. arguments',
+        () => ({}),
+        (keystore) =>
+          Object.entries(given(keystore)).map(
+            ([name, value]) => `-Dorg.gradle.project.${name}=${value}`,
+          ),
+        ['assembleRelease'],
+      ],
+      [
+        'as --project-prop arguments',
+        () => ({}),
+        (keystore) =>
+          Object.entries(given(keystore)).flatMap(([name, value]) => [
+            '--project-prop',
+            `${name}=${value}`,
+          ]),
+        ['assembleRelease'],
+      ],
+      // What `./gradlew bundleRelease` in android/ and `npx expo run:android --variant release` run.
+      [
+        'in the environment, for bundleRelease (./gradlew bundleRelease in android/)',
+        given,
+        () => [],
+        ['bundleRelease'],
+      ],
+      [
+        'in the environment with a mark other than "1"',
+        (keystore) => ({ ...given(keystore), [UPLOAD_BUILD_MARK]: 'true' }),
+        () => [],
+        ['bundleRelease'],
+      ],
+    ])(
+      'a release build not started by the release command, the upload key given %s: stops, naming the command',
+      async (_name, env, args, tasks) => {
+        const run = await runGradle(projectDir, env(keystore), args(keystore), tasks);
+        expect(run.code).not.toBe(0);
+        expect(run.chosen).toBeNull();
+        expect(run.output).toContain(UPLOAD_KEY_UNMARKED);
       },
       60_000,
     );
@@ -392,6 +479,16 @@ describe('npm run build:android, where it cannot build', () => {
   test.each<[string, string[], Record<string, string>]>([
     ['in the environment', [], { [SETTINGS.storeFile]: '/keys/upload.jks' }],
     ['as a Gradle property', [`-P${SETTINGS.storePassword}=secret`], {}],
+    [
+      'as an ORG_GRADLE_PROJECT_ variable',
+      [],
+      { [`ORG_GRADLE_PROJECT_${SETTINGS.storeFile}`]: '/k' },
+    ],
+    ['as -P NAME=value', ['-P', `${SETTINGS.storePassword}=secret`], {}],
+    ['as --project-prop', ['--project-prop', `${SETTINGS.storePassword}=secret`], {}],
+    ['as --project-prop=NAME=value', [`--project-prop=${SETTINGS.storePassword}=secret`], {}],
+    ['as -Dorg.gradle.project.', [`-Dorg.gradle.project.${SETTINGS.storeFile}=/k`], {}],
+    ['in GRADLE_OPTS', [], { GRADLE_OPTS: `-Xmx2g -Dorg.gradle.project.${SETTINGS.storeFile}=/k` }],
   ])(
     "signed with the upload key given %s, refuses what is not the publisher's, each in its line, before it looks for the toolchain",
     async (_name, args, env) => {
@@ -418,6 +515,37 @@ describe('npm run build:android, where it cannot build', () => {
       expect(fs.existsSync(path.join(root, 'android'))).toBe(false);
     },
   );
+  // Gradle's signing block takes an empty value as none, and signs with the debug key; the mark
+  // of a build for upload is the command's own to give.
+  test.each<[string, string[], string, Record<string, string>]>([
+    ['an empty -P argument', [`-P${SETTINGS.storeFile}=`], '', {}],
+    ['an empty --project-prop', ['--project-prop', `${SETTINGS.storeFile}=`], '', {}],
+    [
+      'a gradle.properties line with no value',
+      [],
+      `${SETTINGS.storeFile}=\n${SETTINGS.keyAlias} :  \n`,
+      {},
+    ],
+    ['the mark of an upload build left in the shell', [], '', { [UPLOAD_BUILD_MARK]: '1' }],
+  ])('counts %s as no upload key', async (_name, args, properties, env) => {
+    const gradleHome = fs.mkdtempSync(path.join(os.tmpdir(), 'gradle-home-'));
+    fs.writeFileSync(path.join(gradleHome, 'gradle.properties'), properties);
+    try {
+      const run = await release(args, {
+        ...noToolchain(),
+        GRADLE_USER_HOME: gradleHome,
+        ...env,
+      });
+      // Not refused as an upload build: it stops only where this machine lacks the toolchain.
+      expect({ code: run.code, last: run.stderr.trim().split('\n').pop() }).toEqual({
+        code: 2,
+        last: expect.stringMatching(/^No (JDK|Android SDK) found/),
+      });
+    } finally {
+      fs.rmSync(gradleHome, { recursive: true, force: true });
+    }
+  });
+
   test("builds the device checks' build with the upload key kept in gradle.properties, which it switches off", async () => {
     const gradleHome = fs.mkdtempSync(path.join(os.tmpdir(), 'gradle-home-'));
     fs.writeFileSync(
@@ -466,4 +594,127 @@ describe('npm run build:android, where it cannot build', () => {
     },
     120_000,
   );
+});
+
+describe("npm run build:android with the publisher's own settings and the upload key", () => {
+  const OWN = {
+    ...PUBLISHER,
+    startAddress: 'https://news.harbourtimes.org',
+    androidPackage: 'org.harbourtimes.news',
+  };
+  const STAGING = 'https://staging.harbourtimes.org';
+  let root: string;
+  let sdk: string;
+  let gradleHome: string;
+  let keystore: string;
+
+  beforeAll(() => {
+    root = copyProject();
+    writePublisher(root, OWN);
+    // The publisher's own logo: the example's is refused in a build for upload.
+    const logo = new PNG({ width: 1024, height: 1024 });
+    for (let at = 0; at < logo.data.length; at += 4) logo.data.set([0x3f, 0x51, 0xb5, 0xff], at);
+    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), PNG.sync.write(logo));
+    sdk = fs.mkdtempSync(path.join(os.tmpdir(), 'android-sdk-'));
+    gradleHome = fs.mkdtempSync(path.join(os.tmpdir(), 'gradle-home-'));
+    keystore = path.join(sdk, 'upload.jks');
+    fs.writeFileSync(keystore, 'a keystore');
+  });
+
+  afterAll(() => {
+    for (const folder of [root, sdk, gradleHome])
+      if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  afterEach(() => {
+    for (const file of ['.env', '.env.local', '.env.production'])
+      fs.rmSync(path.join(root, file), { force: true });
+    fs.rmSync(path.join(gradleHome, 'gradle.properties'), { force: true });
+  });
+
+  type Run = { code: number; stdout: string; stderr: string };
+  /** Runs a command of the project in its copy, as from a publisher's shell, with no terminal. */
+  const inProject = (args: string[], env: Record<string, string>): Promise<Run> =>
+    new Promise((resolve) => {
+      const base = shellEnv({ ANDROID_HOME: sdk, GRADLE_USER_HOME: gradleHome });
+      // As from a shell that sets no NODE_ENV: each of Expo's commands chooses its own mode.
+      for (const name of Object.keys(base))
+        if (name.startsWith('SITE_APP_') || name === 'NODE_ENV') delete base[name];
+      execFile(
+        process.execPath,
+        args,
+        { cwd: root, env: { ...base, ...env }, maxBuffer: 16 * 1024 * 1024 },
+        (error, stdout, stderr) =>
+          resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
+      );
+    });
+  const release = (env: Record<string, string>) =>
+    inProject([path.join(root, 'scripts', 'androidRelease.js')], env);
+  const uploadKey = () => ({
+    [SETTINGS.storeFile]: keystore,
+    [SETTINGS.storePassword]: 'store-secret-51c2',
+    [SETTINGS.keyAlias]: 'upload',
+    [SETTINGS.keyPassword]: 'key-secret-51c2',
+  });
+  const refusedOverride = expect.stringMatching(
+    new RegExp(
+      `^EXPO_PUBLIC_START_ADDRESS "${STAGING}" is set in a build signed with the upload key \\(${UPLOAD_BUILD_MARK} set\\): `,
+    ),
+  );
+
+  test('passes the gate with nothing overridden, and gives prebuild and Gradle the mark of an upload build', async () => {
+    const run = await release(uploadKey());
+    expect(run.stderr.trim().split('\n').at(-1)).toMatch(/^Gradle cannot run here: /);
+    expect(run.code).toBe(2);
+    expect(run.stderr).not.toMatch(/mistake|refuse/i);
+    const gradle = fs.readFileSync(path.join(root, 'android', 'app', 'build.gradle'), 'utf8');
+    expect(gradle).toContain(`System.getenv('${UPLOAD_BUILD_MARK}') != '1'`);
+  }, 120_000);
+
+  // Expo loads these itself, after the release command has looked at its own environment.
+  test.each(['.env.local', '.env'])(
+    'refuses, in prebuild, a start address given only in %s',
+    async (file) => {
+      fs.writeFileSync(path.join(root, file), `EXPO_PUBLIC_START_ADDRESS=${STAGING}\n`);
+      const run = await release(uploadKey());
+      expect(run.code).toBe(1);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines).toContainEqual(refusedOverride);
+      expect(lines.at(-1)).toBe(
+        'The Android project could not be written: expo prebuild failed (see above).',
+      );
+      expect(run.stdout).not.toContain(`this bundle opens ${STAGING}`);
+    },
+    120_000,
+  );
+
+  // The step Gradle runs to bundle the JavaScript, in production mode.
+  test('has the bundling step refuse a start address given only in .env.production', async () => {
+    fs.writeFileSync(path.join(root, '.env.production'), `EXPO_PUBLIC_START_ADDRESS=${STAGING}\n`);
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-'));
+    try {
+      const run = await inProject(exportEmbedArgs(root, out), { [UPLOAD_BUILD_MARK]: '1' });
+      expect(run.code).toBe(1);
+      expect(run.stderr.trim().split('\n')).toEqual([
+        refusedOverride,
+        'See README.md, "When a setting is refused".',
+      ]);
+      expect(fs.existsSync(path.join(out, 'index.android.bundle'))).toBe(false);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  test('with the key in gradle.properties, no password and no terminal, names the missing settings in one line before prebuild', async () => {
+    fs.writeFileSync(
+      path.join(gradleHome, 'gradle.properties'),
+      `${SETTINGS.storeFile}=${keystore}\n${SETTINGS.keyAlias}=upload\n`,
+    );
+    const run = await release({});
+    expect(run.code).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      `The upload key's password is not given (${SETTINGS.storePassword} and ${SETTINGS.keyPassword} are not set) and there is no terminal to ask for it on: set them in the build's environment`,
+    ]);
+    expect(run.stdout).toBe('');
+  });
 });

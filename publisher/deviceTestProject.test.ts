@@ -151,8 +151,8 @@ test.each<[string, (build: Built) => unknown, unknown, unknown]>([
       return fs.existsSync(raw) ? fs.readdirSync(raw).sort() : [];
     },
     // The resource shrinker's keep list is the same in both.
-    ['keep.xml'],
-    ['device_test_ca.pem', 'keep.xml'],
+    ['keep_app_images.xml'],
+    ['device_test_ca.pem', 'keep_app_images.xml'],
   ],
   [
     "the manifest's cleartext answer",
@@ -177,7 +177,7 @@ test('the device checks’ build is shrunk as the store build is', () => {
     ),
     release: /\n {8}release \{([\s\S]*?)\n {8}\}/.exec(read(b, 'app/build.gradle'))?.[1],
     rules: read(b, 'app/proguard-rules.pro'),
-    kept: read(b, 'app/src/main/res/raw/keep.xml'),
+    kept: read(b, 'app/src/main/res/raw/keep_app_images.xml'),
   });
   expect(shrinking(built.store).properties).toHaveLength(4);
   expect(shrinking(built.store).release).toMatch(/minifyEnabled/);

@@ -2,6 +2,7 @@
 // with the environment settings that change it.
 const { readPublisherSource } = require('./publisherFile');
 const { exitOnPublisherError } = require('./publisherError');
+const { UPLOAD_BUILD_MARK } = require('./uploadGate');
 const { startAddressOverrideNotice, validatePublisher } = require('./validate');
 
 /**
@@ -24,6 +25,7 @@ function loadPublisher(projectRoot, env = process.env, uploadBuild = null) {
     uploadBuild,
     startAddressOverride,
     easBuildProfile: env.EAS_BUILD_PROFILE,
+    uploadBuildMark: env[UPLOAD_BUILD_MARK],
     easProjectId: env.SITE_APP_EAS_PROJECT_ID,
     onWarning: (line) => warnings.push(line),
   });

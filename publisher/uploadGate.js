@@ -1,11 +1,20 @@
 // What a build for upload to Google Play refuses, in one place: the example settings this
-// repository ships (Play refuses their application id at upload, after the whole build) and a
-// start address other than publisher.json's. A build for upload is one signed with the upload key
-// (the release command with the key given) or EAS's production profile; any other build only
-// says, in one line, that it still has the example settings.
+// repository ships (Play refuses their application id at upload, after the whole build), a start
+// address no phone can reach, and a start address other than publisher.json's. A build for upload
+// is one signed with the upload key (the release command with the key given, which marks the
+// environment it gives prebuild and Gradle) or EAS's production profile; any other build only
+// says, in a line, what it still has that an upload build refuses.
 const { createHash } = require('node:crypto');
 
 const { PublisherError } = require('./publisherError');
+const { unreachableHost } = require('./unreachableHost');
+
+/**
+ * The variable the release command sets, in the environment of prebuild and Gradle, when it
+ * builds for upload: Expo loads the .env files before it reads the app config, so the gate runs
+ * again there, and Gradle refuses the upload key to a build without it.
+ */
+const UPLOAD_BUILD_MARK = 'SITE_APP_FOR_UPLOAD';
 
 /** The example logo (scripts/draw-logo.js), known by its pixels whatever file holds them. */
 const EXAMPLE_LOGO_SHA256 = '5cdda4220b6f631411cb56eee1a10febe53e2a29343eee2d584839c85142bffd';
@@ -13,14 +22,17 @@ const EXAMPLE_LOGO_SHA256 = '5cdda4220b6f631411cb56eee1a10febe53e2a29343eee2d584
 /** Domains kept for examples, which no publisher's site is on. */
 const EXAMPLE_DOMAINS = ['example.com', 'example.net', 'example.org'];
 
+/** The example domains' reversed forms, under which Google Play refuses an application id. */
+const EXAMPLE_ID_PREFIXES = ['com.example', 'net.example', 'org.example', 'example'];
+
 /**
- * Whether Google Play refuses the application id as an example's: com.example.*, org.example.*,
- * example.* and the like.
+ * Whether Google Play refuses the application id as an example's: under com.example, net.example,
+ * org.example or example (de.example or io.example are ordinary domains, with owners).
  * @param {string} applicationId
  */
 function isExampleApplicationId(applicationId) {
-  const [first, second] = applicationId.toLowerCase().split('.');
-  return first === 'example' || second === 'example';
+  const id = applicationId.toLowerCase();
+  return EXAMPLE_ID_PREFIXES.some((prefix) => id === prefix || id.startsWith(`${prefix}.`));
 }
 
 /**
@@ -82,14 +94,23 @@ function applicationIdFor(address, isReserved) {
  */
 
 /**
- * The upload builds the environment says this is: EAS's production profile.
- * @param {string | undefined} easBuildProfile EAS_BUILD_PROFILE
+ * The upload builds the environment says this is: EAS's production profile, or the release
+ * command's build signed with the upload key.
+ * @param {{ easBuildProfile?: string, uploadBuildMark?: string }} env EAS_BUILD_PROFILE and
+ *   UPLOAD_BUILD_MARK
  * @returns {UploadBuild | null}
  */
-function easUploadBuild(easBuildProfile) {
-  return easBuildProfile === 'production'
-    ? { reason: `the EAS build profile "${easBuildProfile}"` }
-    : null;
+function environmentUploadBuild({ easBuildProfile, uploadBuildMark }) {
+  if (easBuildProfile === 'production') {
+    return { reason: `the EAS build profile "${easBuildProfile}"` };
+  }
+  if (!uploadBuildMark) return null;
+  if (uploadBuildMark !== '1') {
+    throw new PublisherError(
+      `${UPLOAD_BUILD_MARK} is "${uploadBuildMark}": only "1" (set by npm run build:android for a build signed with the upload key) is accepted; leave it unset`,
+    );
+  }
+  return { reason: `a build signed with the upload key (${UPLOAD_BUILD_MARK} set)` };
 }
 
 /**
@@ -97,8 +118,10 @@ function easUploadBuild(easBuildProfile) {
  * @property {string | null} key the publisher.json key it is about; none for the environment's
  * @property {import('./publisherError').ReadmeSection} section
  * @property {(build: UploadBuild) => string} refusal
- * @property {string} [warning] how a build not for upload names it; the override has none, as
- *   it has a notice of its own
+ * @property {string} [warning] how a build not for upload names it among the example settings;
+ *   the override has none, as it has a notice of its own
+ * @property {string} [ownWarning] the line a build not for upload says instead, for what is not
+ *   an example setting
  */
 
 /**
@@ -122,7 +145,7 @@ function notThePublishers({
       key: 'androidPackage',
       section: 'settings',
       refusal: () =>
-        `publisher.json androidPackage "${androidPackage}" is an example's: Google Play refuses an application id under com.example, org.example or example; give your own, ${suggestedId}`,
+        `publisher.json androidPackage "${androidPackage}" is an example's: Google Play refuses an application id under com.example, net.example, org.example or example; give your own, ${suggestedId}`,
       warning: `androidPackage "${androidPackage}"`,
     });
   }
@@ -133,6 +156,16 @@ function notThePublishers({
       refusal: () =>
         `publisher.json startAddress "${startAddress}" is on a domain kept for examples: a store build opens your own site; give its https address`,
       warning: `startAddress "${startAddress}"`,
+    });
+  }
+  const unreachable = startAddress === undefined ? null : unreachableHost(startAddress);
+  if (unreachable) {
+    found.push({
+      key: 'startAddress',
+      section: 'settings',
+      refusal: () =>
+        `publisher.json startAddress "${startAddress}" is on ${unreachable}, which no phone reaches on the internet: a store build opens your site's public https address; give it`,
+      ownWarning: `Warning: publisher.json startAddress "${startAddress}" is on ${unreachable}, which a phone reaches only on your own network or device: fine for trying the app; a build signed for upload refuses it`,
     });
   }
   if (logo !== undefined && isExampleLogo(logo)) {
@@ -149,7 +182,7 @@ function notThePublishers({
       key: null,
       section: 'override',
       refusal: (/** @type {UploadBuild} */ build) =>
-        `EXPO_PUBLIC_START_ADDRESS ${JSON.stringify(startAddressOverride)} is set in ${build.reason}: a store build opens publisher.json's startAddress only; remove the variable from that build's environment`,
+        `EXPO_PUBLIC_START_ADDRESS ${JSON.stringify(startAddressOverride)} is set in ${build.reason}: a store build opens publisher.json's startAddress only; remove the variable from that build's environment and from the .env files Expo loads`,
     });
   }
   return found;
@@ -157,10 +190,11 @@ function notThePublishers({
 
 /**
  * Applies the gate: in a build for upload, each finding is a refusal; in any other, the example
- * settings are named in one warning line (the start address override has its own notice).
+ * settings are named in one warning line, and what else the gate finds in a line of its own (the
+ * start address override has its own notice).
  * @param {Parameters<typeof notThePublishers>[0]} settings
  * @param {UploadBuild | null} uploadBuild
- * @returns {{ refusals: { key: string | null, error: PublisherError }[], warning: string | null }}
+ * @returns {{ refusals: { key: string | null, error: PublisherError }[], warnings: string[] }}
  */
 function applyUploadGate(settings, uploadBuild) {
   const found = notThePublishers(settings);
@@ -170,17 +204,27 @@ function applyUploadGate(settings, uploadBuild) {
         key,
         error: new PublisherError(refusal(uploadBuild), section),
       })),
-      warning: null,
+      warnings: [],
     };
   }
   const examples = found.flatMap(({ warning }) => (warning ? [warning] : []));
   return {
     refusals: [],
-    warning:
-      examples.length === 0
-        ? null
-        : `Warning: publisher.json still has the example settings (${examples.join(', ')}): fine for trying the app; a build signed for upload refuses them (README.md, "3. Set the app up for your site")`,
+    warnings: [
+      ...(examples.length === 0
+        ? []
+        : [
+            `Warning: publisher.json still has the example settings (${examples.join(', ')}): fine for trying the app; a build signed for upload refuses them (README.md, "3. Set the app up for your site")`,
+          ]),
+      ...found.flatMap(({ ownWarning }) => (ownWarning ? [ownWarning] : [])),
+    ],
   };
 }
 
-module.exports = { applicationIdFor, applyUploadGate, easUploadBuild };
+module.exports = {
+  UPLOAD_BUILD_MARK,
+  applicationIdFor,
+  applyUploadGate,
+  environmentUploadBuild,
+  isExampleApplicationId,
+};

@@ -18,7 +18,7 @@ const {
   offWhiteShare,
 } = require('./logoImage');
 const { PublisherError } = require('./publisherError');
-const { applicationIdFor, applyUploadGate, easUploadBuild } = require('./uploadGate');
+const { applicationIdFor, applyUploadGate, environmentUploadBuild } = require('./uploadGate');
 
 /**
  * @typedef {object} Publisher
@@ -409,11 +409,12 @@ function androidVersionCode(version) {
  * bad value, each where publisher.json has it.
  * @param {unknown} publisher the parsed publisher.json
  * @param {{ projectRoot: string, startAddressOverride?: string, easBuildProfile?: string,
- *   easProjectId?: string, onWarning?: (line: string) => void,
+ *   uploadBuildMark?: string, easProjectId?: string, onWarning?: (line: string) => void,
  *   uploadBuild?: import('./uploadGate').UploadBuild | null,
  *   places?: Map<string, string>, duplicates?: { key: string, places: string[] }[] }} options
  *   startAddressOverride is EXPO_PUBLIC_START_ADDRESS, which replaces the start address in the
  *   bundle when it is not empty; easBuildProfile is EAS_BUILD_PROFILE, set in EAS builds;
+ *   uploadBuildMark is the variable the release command sets for a build signed for upload;
  *   easProjectId is SITE_APP_EAS_PROJECT_ID, the EAS project's id when publisher.json does not
  *   give it; onWarning is given each line about a value that is accepted but will not look its
  *   best; uploadBuild says why this build is for upload, when the environment does not (EAS's
@@ -426,6 +427,7 @@ function validatePublisher(
     projectRoot,
     startAddressOverride,
     easBuildProfile,
+    uploadBuildMark,
     easProjectId,
     onWarning,
     uploadBuild,
@@ -521,6 +523,10 @@ function validatePublisher(
       )
     : undefined;
 
+  const upload =
+    uploadBuild ??
+    attempt(null, () => environmentUploadBuild({ easBuildProfile, uploadBuildMark })) ??
+    null;
   const gate = applyUploadGate(
     {
       androidPackage,
@@ -529,7 +535,7 @@ function validatePublisher(
       startAddressOverride: override,
       suggestedId,
     },
-    uploadBuild ?? easUploadBuild(easBuildProfile),
+    upload,
   );
   for (const { key, error } of gate.refusals) refuse(key, error);
   if (errors.length > 0) throw PublisherError.combine(errors);
@@ -546,7 +552,7 @@ function validatePublisher(
   const warnings = [
     ...(nameWarning ? [nameWarning] : []),
     ...(logo ? logoWarnings(logo.image, logo.bytes) : []),
-    ...(gate.warning ? [gate.warning] : []),
+    ...gate.warnings,
   ];
   for (const line of warnings) onWarning?.(line);
   return checked;

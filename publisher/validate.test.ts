@@ -445,7 +445,10 @@ describe('a build for upload', () => {
   });
 
   type Case = { set?: Partial<typeof OWN>; override?: string; exampleLogo?: boolean };
-  const check = ({ set, override, exampleLogo }: Case, upload: 'eas' | 'key' | 'none') => {
+  // 'mark' is the release command's build for upload as prebuild and Gradle see it.
+  const UPLOADS = ['eas', 'key', 'mark'] as const;
+  type Upload = (typeof UPLOADS)[number] | 'none';
+  const validate = ({ set, override, exampleLogo }: Case, upload: Upload) => {
     const warnings: string[] = [];
     const publisher = validatePublisher(
       { ...OWN, ...set },
@@ -454,17 +457,34 @@ describe('a build for upload', () => {
         startAddressOverride: override,
         easBuildProfile: upload === 'eas' ? 'production' : 'preview',
         uploadBuild: upload === 'key' ? UPLOAD_KEY : null,
+        uploadBuildMark: upload === 'mark' ? '1' : undefined,
         onWarning: (line) => warnings.push(line),
       },
     );
+    // The small test logo's own warnings are not the gate's.
+    return {
+      publisher,
+      warnings: warnings.filter((line) => !line.includes('publisher.json logo')),
+    };
+  };
+  const check = (change: Case, upload: Upload) => {
+    const { publisher, warnings } = validate(change, upload);
     return { publisher, warnings: warnings.filter((line) => line.includes('example settings')) };
+  };
+  const refusalOf = (change: Case, upload: Upload) => {
+    try {
+      validate(change, upload);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return '';
   };
 
   test.each<[string, Case, string, string | null]>([
     [
       'an application id under com.example',
       { set: { androidPackage: 'com.example.siteapp' } },
-      'publisher.json androidPackage "com.example.siteapp" is an example\'s: Google Play refuses an application id under com.example, org.example or example; give your own, such as "org.harbourtimes.news", your site\'s address reversed',
+      'publisher.json androidPackage "com.example.siteapp" is an example\'s: Google Play refuses an application id under com.example, net.example, org.example or example; give your own, such as "org.harbourtimes.news", your site\'s address reversed',
       'androidPackage "com.example.siteapp"',
     ],
     [
@@ -472,6 +492,12 @@ describe('a build for upload', () => {
       { set: { androidPackage: 'org.Example.news' } },
       'publisher.json androidPackage "org.Example.news" is an example\'s',
       'androidPackage "org.Example.news"',
+    ],
+    [
+      'an application id under net.example',
+      { set: { androidPackage: 'net.example.app' } },
+      'publisher.json androidPackage "net.example.app" is an example\'s',
+      'androidPackage "net.example.app"',
     ],
     [
       'an application id under example',
@@ -510,14 +536,8 @@ describe('a build for upload', () => {
       null,
     ],
   ])('refuses %s; another build warns in one line', (_name, change, refusal, warned) => {
-    for (const upload of ['eas', 'key'] as const) {
-      let message = '';
-      try {
-        check(change, upload);
-      } catch (error) {
-        message = (error as Error).message;
-      }
-      expect(message.split('\n')).toEqual([expect.stringContaining(refusal)]);
+    for (const upload of UPLOADS) {
+      expect(refusalOf(change, upload).split('\n')).toEqual([expect.stringContaining(refusal)]);
     }
     expect(check(change, 'none').warnings).toEqual(
       warned ? [expect.stringContaining(`still has the example settings (${warned})`)] : [],
@@ -530,14 +550,71 @@ describe('a build for upload', () => {
       'ids and addresses that only look like the example',
       { set: { androidPackage: 'com.examples.news', startAddress: 'https://example.co.uk' } },
     ],
+    // example.de and example.io have ordinary owners.
+    [
+      'an application id with "example" second under another domain',
+      { set: { androidPackage: 'de.example.app' } },
+    ],
+    [
+      'an application id with "example" further in',
+      { set: { androidPackage: 'org.harbour.example' } },
+    ],
+    [
+      'public hosts that only look like local ones',
+      { set: { startAddress: 'https://local.harbourtimes.org' } },
+    ],
+    ['a public address', { set: { startAddress: 'https://93.184.215.14' } }],
     [
       "an override that is publisher.json's own address",
       { override: 'https://news.harbourtimes.org/' },
     ],
   ])('accepts %s, and says nothing', (_name, change) => {
-    for (const upload of ['eas', 'key', 'none'] as const) {
-      expect(check(change, upload)).toEqual({ publisher: { ...OWN, ...change.set }, warnings: [] });
+    for (const upload of [...UPLOADS, 'none'] as const) {
+      expect(validate(change, upload)).toEqual({
+        publisher: { ...OWN, ...change.set },
+        warnings: [],
+      });
     }
+  });
+
+  // A phone can never reach it; the preview and the device checks reach loopback by the override.
+  test.each<[string, string]>([
+    ['https://localhost:8443', 'a loopback name'],
+    ['https://127.0.0.1', 'a loopback address'],
+    ['https://[::1]:8443', 'a loopback address'],
+    ['https://[::ffff:192.168.1.20]', 'a private address'],
+    ['https://10.1.2.3', 'a private address'],
+    ['https://172.20.0.5', 'a private address'],
+    ['https://192.168.1.20', 'a private address'],
+    ['https://[fd12::1]', 'a private address'],
+    ['https://169.254.10.1', 'a link-local address'],
+    ['https://[fe80::1]', 'a link-local address'],
+    ['https://news.localhost', 'a loopback name'],
+    ['https://nas.Local.', 'a local network name (.local)'],
+    ['https://harbour.test', 'a name kept for tests (.test)'],
+    ['https://cms.corp.internal', 'a private network name (.internal)'],
+    ['https://harbour.invalid', 'a name kept as invalid (.invalid)'],
+  ])(
+    'refuses the start address %s, on %s; another build warns in its own line',
+    (address, kind) => {
+      const change = { set: { startAddress: address } };
+      for (const upload of UPLOADS) {
+        expect(refusalOf(change, upload).split('\n')).toEqual([
+          expect.stringContaining(
+            `publisher.json startAddress "${address}" is on ${kind}, which no phone reaches on the internet: `,
+          ),
+        ]);
+      }
+      expect(validate(change, 'none').warnings).toEqual([
+        `Warning: publisher.json startAddress "${address}" is on ${kind}, which a phone reaches only on your own network or device: fine for trying the app; a build signed for upload refuses it`,
+      ]);
+    },
+  );
+
+  test('takes only "1" as the mark of an upload build', () => {
+    expect(() =>
+      validatePublisher(OWN, { projectRoot: projectRoots.square, uploadBuildMark: 'yes' }),
+    ).toThrow(/^SITE_APP_FOR_UPLOAD is "yes": only "1" /);
   });
 
   test('names each of the example settings in its own line, all at once', () => {

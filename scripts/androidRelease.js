@@ -15,9 +15,11 @@ const {
   PACKAGE_SUFFIX,
 } = require('../publisher/deviceTestBuild');
 const { loadPublisherOrExit } = require('../publisher/loadPublisher');
+const { UPLOAD_BUILD_MARK } = require('../publisher/uploadGate');
 const { ensureTestAuthority } = require('./device-test/testAuthority');
 const { androidVersionCode } = require('../publisher/validate');
 const { askPassword } = require('./lib/askPassword');
+const { uploadKeyGiven } = require('./lib/uploadKeyGiven');
 const { findJdkProgram } = require('./lib/executables');
 const { PROJECT_ROOT } = require('./lib/expoExport');
 const {
@@ -47,10 +49,13 @@ Signs with your upload key when SITE_APP_UPLOAD_STORE_FILE, SITE_APP_UPLOAD_STOR
 SITE_APP_UPLOAD_KEY_ALIAS and SITE_APP_UPLOAD_KEY_PASSWORD are set (environment variables or
 Gradle properties), and with the debug key, saying so, when none is. Given the key without its
 password (say, the path and alias in ~/.gradle/gradle.properties), it asks for the password once,
-on the terminal, without showing it. Make the key with npm run upload-key. Signed with the upload
-key, the build is for the store: it refuses the example's settings (application id, start address,
-logo) and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools. Arguments after "--" go to
-Gradle. See README.md, "Route 2: Gradle on your machine or a hosted runner".
+on the terminal, without showing it (with no terminal, it stops and names the settings to set).
+Make the key with npm run upload-key. Signed with the upload key, the build is for the store: it
+refuses the example's settings (application id, start address, logo), a start address phones
+cannot reach, and an EXPO_PUBLIC_START_ADDRESS, before it looks for the tools, and prebuild and
+Gradle refuse them again once Expo has read the .env files. Gradle refuses the upload key to a
+release build this command did not start. Arguments after "--" go to Gradle. See README.md,
+"Route 2: Gradle on your machine or a hosted runner".
 
 Release builds are shrunk by R8. Its map from the shrunk names back to the app's own, which a
 crash report needs, is kept as ${KEPT_MAPPINGS}/mapping-<version>-<versionCode>.txt.
@@ -136,31 +141,6 @@ function run(command, args, { cwd, env = process.env, show = true }) {
 }
 
 /**
- * The upload key's settings found in the environment, Gradle arguments or (unless told not to
- * look there) Gradle's own gradle.properties: any one of them would sign for the store.
- * @param {string[]} gradleArgs
- * @param {{ properties?: boolean }} [where]
- */
-function uploadKeyGiven(gradleArgs, { properties: inProperties = true } = {}) {
-  const names = Object.values(SETTINGS);
-  const gradleHome = process.env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
-  let properties = '';
-  try {
-    if (inProperties) {
-      properties = fs.readFileSync(path.join(gradleHome, 'gradle.properties'), 'utf8');
-    }
-  } catch {
-    // No gradle.properties: nothing set there.
-  }
-  return names.filter(
-    (name) =>
-      Boolean(process.env[name]) ||
-      gradleArgs.some((arg) => arg.startsWith(`-P${name}=`)) ||
-      new RegExp(`^\\s*${name}\\s*[=:]`, 'm').test(properties),
-  );
-}
-
-/**
  * Asks once for the upload key's password when the key is given without one (its path and alias
  * in gradle.properties, say) and there is a terminal to ask on: the keystore and the key share it,
  * and it reaches Gradle only through the build's environment.
@@ -171,22 +151,30 @@ async function askForUploadKeyPassword(given, env) {
   /** @type {string[]} */
   const passwords = [SETTINGS.storePassword, SETTINGS.keyPassword];
   if (given.length === 0 || given.some((name) => passwords.includes(name))) return;
-  if (!process.stdin.isTTY) return;
+  if (!process.stdin.isTTY) {
+    console.error(
+      `The upload key's password is not given (${passwords.join(' and ')} are not set) and there is no terminal to ask for it on: set them in the build's environment`,
+    );
+    process.exit(1);
+  }
   const password = await askPassword('Password of the upload key (not shown):');
   for (const name of passwords) env[name] = password;
 }
 
 /**
  * The environment of prebuild and Gradle: the device checks' settings for that build, and none
- * of them (whatever the shell has) for any other.
- * @param {boolean} deviceTests
+ * of them (whatever the shell has) for any other; the mark of a build for upload for one signed
+ * with the upload key, so that the app config refuses what Expo's .env files bring, and Gradle
+ * signs with the key.
+ * @param {{ deviceTests: boolean, forUpload: boolean }} build
  */
-function buildEnv(deviceTests) {
+function buildEnv({ deviceTests, forUpload }) {
   /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_NO_GIT_STATUS: '1' };
   for (const name of Object.values(DEVICE_TEST_SETTINGS)) {
     if (!deviceTests || name !== DEVICE_TEST_SETTINGS.archs) delete env[name];
   }
+  if (forUpload) env[UPLOAD_BUILD_MARK] = '1';
   if (!deviceTests) return env;
   return {
     ...env,
@@ -230,6 +218,8 @@ async function main() {
     console.log(HELP);
     return;
   }
+  // The mark of a build for upload is this command's to give, never the shell's.
+  delete process.env[UPLOAD_BUILD_MARK];
   const deviceTests = given.includes(DEVICE_TESTS);
   const shrinking = !given.includes(NO_SHRINKING);
   const args = given.filter((arg) => arg !== DEVICE_TESTS && arg !== NO_SHRINKING);
@@ -247,14 +237,13 @@ async function main() {
   }
   // Signed with the upload key, the build is for the store: what Play or its users must never
   // get is refused now, before the tools are looked for and the build's long minutes are spent.
+  const forUpload = !deviceTests && key.length > 0;
   const { publisher } = loadPublisherOrExit(
     PROJECT_ROOT,
-    !deviceTests && key.length > 0
-      ? { reason: `a build signed with the upload key (${key.join(', ')} set)` }
-      : null,
+    forUpload ? { reason: `a build signed with the upload key (${key.join(', ')} set)` } : null,
   );
   // After the settings' lines are said, so that prebuild and Gradle do not say them again.
-  const env = buildEnv(deviceTests);
+  const env = buildEnv({ deviceTests, forUpload });
   checkToolchain();
   if (!deviceTests) await askForUploadKeyPassword(key, env);
 

@@ -101,25 +101,40 @@ const answers: Record<PageRequest, AndroidAnswer> = {
           file: RNC_CLIENT,
           method: 'followsInMainFrame',
           present: [
-            /if \("http"\.equalsIgnoreCase\(address\.getScheme\(\)\)\s*&& !NetworkSecurityPolicy\.getInstance\(\)\.isCleartextTrafficPermitted\(host == null \? "" : host\)\) \{\s*String httpsUrl = httpsOnStartHost\(\(RNCWebView\) view, address\);\s*if \(httpsUrl != null && !httpsUrl\.equals\(mHttpsInPlaceOfHttp\)\) \{\s*mHttpsInPlaceOfHttp = httpsUrl;\s*view\.loadUrl\(httpsUrl\);\s*\}\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;/,
+            /if \("http"\.equalsIgnoreCase\(address\.getScheme\(\)\)\s*&& !NetworkSecurityPolicy\.getInstance\(\)\.isCleartextTrafficPermitted\(host == null \? "" : host\)\) \{\s*String httpsUrl = httpsOnStartHost\(\(RNCWebView\) view, address\);\s*if \(httpsUrl != null && mHttpsUpgrades < MAX_HTTPS_UPGRADES\) \{\s*mHttpsUpgrades\+\+;\s*view\.loadUrl\(httpsUrl\);\s*\}\s*return false;\s*\}\s*mMainFrameNavigationUrl = url;/,
           ],
           absent: [],
         },
       // An explicit port other than http's own is another site, and https would not answer there.
-      'the https address keeps the path, query and fragment, on the start host and port 80 only': {
+      // An http://site.org link on a https://www.site.org start address would otherwise be a dead tap.
+      'the https address keeps the path, query and fragment, on the start host (with or without www.) and port 80 only':
+        {
+          file: RNC_CLIENT,
+          method: 'httpsOnStartHost',
+          present: [
+            /if \(host == null \|\| startHost == null \|\| \(port != -1 && port != 80\)\s*\|\| !withoutWww\(host\)\.equalsIgnoreCase\(withoutWww\(startHost\)\)\) \{\s*return null;\s*\}\s*return address\.buildUpon\(\)\.scheme\("https"\)\.authority\(host\)\.build\(\)\.toString\(\);/,
+          ],
+          absent: [],
+        },
+      'a leading "www." of either host, in any case, is left out of the comparison': {
         file: RNC_CLIENT,
-        method: 'httpsOnStartHost',
+        method: 'withoutWww',
         present: [
-          /if \(host == null \|\| !host\.equalsIgnoreCase\(view\.getStartHost\(\)\) \|\| \(port != -1 && port != 80\)\) \{\s*return null;\s*\}\s*return address\.buildUpon\(\)\.scheme\("https"\)\.authority\(host\)\.build\(\)\.toString\(\);/,
+          /^\{\s*return host\.regionMatches\(true, 0, "www\.", 0, 4\) \? host\.substring\(4\) : host;\s*\}$/,
         ],
         absent: [],
       },
-      // https://site/a redirected to http://site/a would otherwise be loaded over https again, and
-      // again: once per committed page.
-      'an https address that redirects back to http is not loaded again until a page commits': {
+      // https A redirected to http B, and https B to http A, would otherwise be loaded in turn
+      // without end, each a new address; https A to http A is stopped the same way.
+      'http is loaded over https at most twice until a page commits': {
+        file: RNC_CLIENT,
+        present: [/private static final int MAX_HTTPS_UPGRADES = 2;/],
+        absent: [/mHttpsInPlaceOfHttp/],
+      },
+      'a committed page starts the count of upgrades again': {
         file: RNC_CLIENT,
         method: 'doUpdateVisitedHistory',
-        present: [/\s*mHttpsInPlaceOfHttp = null;\s/],
+        present: [/\s*mHttpsUpgrades = 0;\s/],
         absent: [],
       },
       'the start host is the host of the address the app has the view load': {
@@ -395,12 +410,30 @@ const answers: Record<PageRequest, AndroidAnswer> = {
       "a main-frame GET that the network failed is marked, and the library's error path kept": {
         file: RNC_CLIENT,
         present: [
-          /public void onReceivedError\(WebView webView, WebResourceRequest request, WebResourceError error\) \{\s*if \(request\.isForMainFrame\(\)\s*&& "GET"\.equalsIgnoreCase\(request\.getMethod\(\)\)\s*&& NETWORK_ERRORS\.contains\(error\.getErrorCode\(\)\)\) \{\s*mFailedPageUrl = request\.getUrl\(\)\.toString\(\);\s*\}\s*super\.onReceivedError\(webView, request, error\);\s*\}/,
+          /public void onReceivedError\(WebView webView, WebResourceRequest request, WebResourceError error\) \{\s*if \(request\.isForMainFrame\(\)\s*&& "GET"\.equalsIgnoreCase\(request\.getMethod\(\)\)\s*&& isNetworkFailure\(error\)\) \{\s*mFailedPageUrl = request\.getUrl\(\)\.toString\(\);\s*\}\s*super\.onReceivedError\(webView, request, error\);\s*\}/,
           /NETWORK_ERRORS = new HashSet<>\(Arrays\.asList\(\s*WebViewClient\.ERROR_HOST_LOOKUP,\s*WebViewClient\.ERROR_CONNECT,\s*WebViewClient\.ERROR_TIMEOUT,\s*WebViewClient\.ERROR_IO\)\);/,
           /String failingUrl\) \{\s*super\.onReceivedError\(webView, errorCode, description, failingUrl\);\s*mLastLoadFailed = true;[\s\S]*new TopLoadingErrorEvent\(/,
         ],
         // Marked in that one place only.
         absent: [/mFailedPageUrl = (?!null;|request\.getUrl)/],
+      },
+      // Chromium reports a change of network (Wi-Fi to mobile data) and a connection closed before
+      // any answer as ERROR_UNKNOWN, which also covers failures that are the same on every try.
+      'a network change or an empty answer, reported as ERROR_UNKNOWN, is known by its description':
+        {
+          file: RNC_CLIENT,
+          method: 'isNetworkFailure',
+          present: [
+            /return NETWORK_ERRORS\.contains\(code\)\s*\|\| \(code == WebViewClient\.ERROR_UNKNOWN\s*&& description != null\s*&& NETWORK_ERROR_DESCRIPTIONS\.contains\(description\.toString\(\)\)\);/,
+          ],
+          absent: [],
+        },
+      'the network failures reported by description are listed in one place': {
+        file: RNC_CLIENT,
+        present: [
+          /NETWORK_ERROR_DESCRIPTIONS = new HashSet<>\(Arrays\.asList\(\s*"net::ERR_NETWORK_CHANGED",\s*"net::ERR_EMPTY_RESPONSE"\)\);/,
+        ],
+        absent: [/"net::ERR_\w+"[\s\S]*"net::ERR_\w+"[\s\S]*"net::ERR_\w+"/],
       },
       'an HTTP error status is a page that loaded': {
         file: RNC_CLIENT,
@@ -567,11 +600,12 @@ const viewChecks: Record<string, SourceCheck> = {
     absent: [],
   },
   // The activity keeps its views through a change of the font size.
-  'a kept view takes a new system font scale, as the engine sizes a new view': {
+  // The engine truncates (AwSettings): rounded, a scale such as 1.05 or 1.17 would be one more.
+  'a kept view takes a new system font scale, truncated as the engine sizes a new view': {
     file: VIEW,
     method: 'onConfigurationChanged',
     present: [
-      /^\{\s*super\.onConfigurationChanged\(newConfig\);\s*if \(!mRendererGone\) \{\s*getSettings\(\)\.setTextZoom\(Math\.round\(100 \* newConfig\.fontScale\)\);\s*\}\s*\}$/,
+      /^\{\s*super\.onConfigurationChanged\(newConfig\);\s*if \(!mRendererGone\) \{\s*getSettings\(\)\.setTextZoom\(\(int\) \(100 \* newConfig\.fontScale\)\);\s*\}\s*\}$/,
     ],
     absent: [],
   },

@@ -92,6 +92,27 @@ export type GeneratedAndroidProject = {
   resources: (file: string) => Promise<Element>;
 };
 
+/**
+ * The arguments for Node of the step Gradle runs to bundle the JavaScript of a release build
+ * (`expo export:embed`), writing the bundle and its resources into `out`.
+ */
+export function exportEmbedArgs(root: string, out: string): string[] {
+  return [
+    require.resolve('expo/bin/cli', { paths: [root] }),
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--entry-file',
+    'app/main.tsx',
+    '--bundle-output',
+    path.join(out, 'index.android.bundle'),
+    '--assets-dest',
+    out,
+  ];
+}
+
 /** Runs `expo prebuild` in a copy of the project made by copyProject, and reads its manifest. */
 export async function prebuildAndroid(
   root: string,
