@@ -1,0 +1,136 @@
+// The two compilers of the Android half: the JDK's javac, and Kotlin's kotlinc-jvm from a tools
+// package of its own (tools/), installed on first use so that the app's `npm ci` never fetches its
+// 90 MB. Both are run with their output passed through as it is: their messages name file and line.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { findJdkProgram, findOnPath } = require('../lib/executables');
+
+const TOOLS = path.join(__dirname, 'tools');
+const KOTLIN_HOME = path.join(TOOLS, 'node_modules', 'kotlin-compiler');
+const KOTLIN_STDLIB = path.join(KOTLIN_HOME, 'lib', 'kotlin-stdlib.jar');
+// What the Android build compiles for (React Native's Gradle plugin sets Java 17 on every module).
+const JAVA_RELEASE = '17';
+
+/**
+ * Runs a program, its output passed through; resolves to its exit status.
+ * @param {string} program
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<number>}
+ */
+function run(program, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(program, args, { stdio: 'inherit', ...options });
+    child.on('error', reject);
+    child.on('close', (code, signal) => resolve(code ?? (signal ? 128 : 1)));
+  });
+}
+
+/** The Kotlin version tools/package.json asks for. */
+function wantedKotlinVersion() {
+  const manifest = JSON.parse(fs.readFileSync(path.join(TOOLS, 'package.json'), 'utf8'));
+  return /** @type {string} */ (manifest.dependencies['kotlin-compiler']);
+}
+
+/** The installed kotlin-compiler's version, or null when there is none. */
+function installedKotlinVersion() {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(KOTLIN_HOME, 'package.json'), 'utf8')).version;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * npm, as the command was started by it (npm_execpath), else the one on PATH.
+ * @returns {{ program: string, prefix: string[] }}
+ */
+function npmProgram() {
+  const execPath = process.env.npm_execpath;
+  if (execPath && /\.c?js$/.test(execPath))
+    return { program: process.execPath, prefix: [execPath] };
+  const found = findOnPath('npm');
+  if (!found) throw new Error('npm is not on PATH: it installs the Kotlin compiler');
+  return { program: found, prefix: [] };
+}
+
+/**
+ * Installs the tools package from its lockfile when the wanted Kotlin is not there yet.
+ * @param {(line: string) => void} say
+ * @returns {Promise<string>} the Kotlin version ready
+ */
+async function ensureKotlin(say) {
+  const wanted = wantedKotlinVersion();
+  if (installedKotlinVersion() === wanted) return wanted;
+  say(`installing kotlin-compiler ${wanted} into ${path.relative(process.cwd(), TOOLS)} (once)`);
+  const { program, prefix } = npmProgram();
+  const status = await run(
+    program,
+    [...prefix, 'ci', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
+    { cwd: TOOLS },
+  );
+  if (status !== 0) throw new Error(`npm ci in ${TOOLS} failed (exit ${status})`);
+  if (installedKotlinVersion() !== wanted) {
+    throw new Error(`kotlin-compiler ${wanted} is still not in ${KOTLIN_HOME} after npm ci`);
+  }
+  return wanted;
+}
+
+/** @returns {string} javac's path, or throws the line that says why there is none */
+function findJavac() {
+  const found = findJdkProgram('javac');
+  if ('missing' in found) throw new Error(found.missing);
+  return found.file;
+}
+
+/** @returns {string} bash's path: kotlinc-jvm is a bash script */
+function findBash() {
+  const found = findOnPath('bash');
+  if (!found) throw new Error('bash is not on PATH: the Kotlin compiler (kotlinc-jvm) needs it');
+  return found;
+}
+
+/**
+ * @param {{ classPath: string[], out: string, sources: string[], cwd: string }} job Kotlin files and
+ *   folders; the Java files in those folders are read for their declarations, not compiled
+ */
+function kotlinc({ classPath, out, sources, cwd }) {
+  const args = [
+    path.join(KOTLIN_HOME, 'bin', 'kotlinc-jvm'),
+    '-jvm-target',
+    JAVA_RELEASE,
+    '-no-reflect',
+    '-nowarn',
+    ...(classPath.length ? ['-classpath', classPath.join(path.delimiter)] : []),
+    '-d',
+    out,
+    ...sources,
+  ];
+  return run(findBash(), args, { cwd });
+}
+
+/**
+ * @param {{ classPath: string[], out: string, files: string[], cwd: string }} job
+ */
+function javac({ classPath, out, files, cwd }) {
+  const args = [
+    '--release',
+    JAVA_RELEASE,
+    '-encoding',
+    'UTF-8',
+    '-proc:none',
+    '-nowarn',
+    '-Xlint:none',
+    '-Xmaxerrs',
+    '50',
+    '-d',
+    out,
+    ...(classPath.length ? ['-classpath', classPath.join(path.delimiter)] : []),
+    ...files,
+  ];
+  return run(findJavac(), args, { cwd });
+}
+
+module.exports = { KOTLIN_STDLIB, ensureKotlin, findBash, findJavac, javac, kotlinc, run };

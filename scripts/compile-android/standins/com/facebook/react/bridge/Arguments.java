@@ -1,0 +1,6 @@
+// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/bridge/Arguments.
+package com.facebook.react.bridge;
+
+public final class Arguments {
+    public static @androidx.annotation.NonNull com.facebook.react.bridge.WritableMap createMap() { throw new UnsupportedOperationException("stand-in"); }
+}

@@ -1,0 +1,6 @@
+// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/bridge/NativeModule.
+package com.facebook.react.bridge;
+
+public interface NativeModule {
+    @androidx.annotation.NonNull String getName();
+}

@@ -1,0 +1,6 @@
+// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/module/annotations/ReactModule.
+package com.facebook.react.module.annotations;
+
+@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.RUNTIME) public @interface ReactModule {
+    String name();
+}
