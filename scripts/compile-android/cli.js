@@ -10,9 +10,16 @@ const { parseArgs } = require('node:util');
 
 const { commandLineMistake } = require('../lib/commandLine');
 const { runCommand } = require('../lib/runCommand');
-const { KOTLIN_STDLIB, ensureKotlin, findBash, findJavac, javac, kotlinc } = require('./compilers');
 const {
-  filesEndingWith,
+  compileSet,
+  compileStandins,
+  ensureKotlin,
+  findBash,
+  findJavac,
+  standinFiles,
+} = require('./compilers');
+const { filesEndingWith } = require('./files');
+const {
   generateCodegenJava,
   libraryRoot,
   librarySourceFolders,
@@ -22,7 +29,6 @@ const {
 } = require('./sources');
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
-const STANDINS = path.join(__dirname, 'standins');
 
 const OPTIONS = /** @type {const} */ ({
   project: { type: 'string' },
@@ -58,35 +64,6 @@ function say(line) {
   console.log(line);
 }
 
-/**
- * Compiles one set of sources: the Kotlin files in `folders` (and `kotlinFiles`) with every Java
- * file of `folders` visible, then those Java files with Kotlin's classes on the class path.
- * @param {{ name: string, folders: string[], kotlinFiles?: string[], classes: string[], out: string, cwd: string }} set
- * @returns {Promise<string | null>} what failed, or null
- */
-async function compileSet({ name, folders, kotlinFiles = [], classes, out, cwd }) {
-  const kotlinOut = path.join(out, 'kotlin');
-  const javaOut = path.join(out, 'java');
-  const hasKotlin =
-    kotlinFiles.length > 0 || folders.some((folder) => filesEndingWith(folder, '.kt').length > 0);
-  if (hasKotlin) {
-    const status = await kotlinc({
-      classPath: classes,
-      out: kotlinOut,
-      sources: [...folders, ...kotlinFiles],
-      cwd,
-    });
-    if (status !== 0) return `Kotlin refused ${name}`;
-  }
-  const status = await javac({
-    classPath: [...classes, ...(hasKotlin ? [kotlinOut, KOTLIN_STDLIB] : [])],
-    out: javaOut,
-    files: folders.flatMap((folder) => filesEndingWith(folder, '.java')),
-    cwd,
-  });
-  return status === 0 ? null : `javac refused ${name}`;
-}
-
 /** @param {number} since */
 function seconds(since) {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -118,21 +95,10 @@ async function compileAll(root, work) {
   say(`    ${path.relative(work, mainActivity)} (${seconds(started)})`);
 
   started = Date.now();
-  const standinCount = ['.java', '.kt'].reduce(
-    (count, suffix) => count + filesEndingWith(STANDINS, suffix).length,
-    0,
-  );
-  say(`4/6 The stand-ins: ${standinCount} classes ...`);
-  const standins = path.join(work, 'classes', 'standins');
-  const standinFailure = await compileSet({
-    name: 'the stand-ins',
-    folders: [STANDINS],
-    classes: [],
-    out: standins,
-    cwd: root,
-  });
-  if (standinFailure) return standinFailure;
-  const classes = [path.join(standins, 'java'), path.join(standins, 'kotlin')];
+  say(`4/6 The stand-ins: ${standinFiles().length} classes ...`);
+  const compiledStandins = await compileStandins(path.join(work, 'classes', 'standins'), root);
+  if ('failure' in compiledStandins) return compiledStandins.failure;
+  const { classes } = compiledStandins;
   say(`    compiled (${seconds(started)})`);
 
   started = Date.now();

@@ -6,8 +6,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { findJdkProgram, findOnPath } = require('../lib/executables');
+const { filesEndingWith } = require('./files');
 
 const TOOLS = path.join(__dirname, 'tools');
+const STANDINS = path.join(__dirname, 'standins');
 const KOTLIN_HOME = path.join(TOOLS, 'node_modules', 'kotlin-compiler');
 const KOTLIN_STDLIB = path.join(KOTLIN_HOME, 'lib', 'kotlin-stdlib.jar');
 // What the Android build compiles for (React Native's Gradle plugin sets Java 17 on every module).
@@ -133,4 +135,64 @@ function javac({ classPath, out, files, cwd }) {
   return run(findJavac(), args, { cwd });
 }
 
-module.exports = { KOTLIN_STDLIB, ensureKotlin, findBash, findJavac, javac, kotlinc, run };
+/**
+ * Compiles one set of sources: the Kotlin files in `folders` (and `kotlinFiles`) with every Java
+ * file of `folders` visible, then those Java files with Kotlin's classes on the class path.
+ * @param {{ name: string, folders: string[], kotlinFiles?: string[], classes: string[], out: string, cwd: string }} set
+ * @returns {Promise<string | null>} what failed, or null
+ */
+async function compileSet({ name, folders, kotlinFiles = [], classes, out, cwd }) {
+  const kotlinOut = path.join(out, 'kotlin');
+  const javaOut = path.join(out, 'java');
+  const hasKotlin =
+    kotlinFiles.length > 0 || folders.some((folder) => filesEndingWith(folder, '.kt').length > 0);
+  if (hasKotlin) {
+    const status = await kotlinc({
+      classPath: classes,
+      out: kotlinOut,
+      sources: [...folders, ...kotlinFiles],
+      cwd,
+    });
+    if (status !== 0) return `Kotlin refused ${name}`;
+  }
+  const status = await javac({
+    classPath: [...classes, ...(hasKotlin ? [kotlinOut, KOTLIN_STDLIB] : [])],
+    out: javaOut,
+    files: folders.flatMap((folder) => filesEndingWith(folder, '.java')),
+    cwd,
+  });
+  return status === 0 ? null : `javac refused ${name}`;
+}
+
+/** Every stand-in's source file, Java and Kotlin. */
+function standinFiles() {
+  return [...filesEndingWith(STANDINS, '.java'), ...filesEndingWith(STANDINS, '.kt')];
+}
+
+/**
+ * Compiles the stand-ins on their own.
+ * @param {string} out
+ * @param {string} cwd
+ * @returns {Promise<{ classes: string[] } | { failure: string }>} the class folders
+ */
+async function compileStandins(out, cwd) {
+  const failure = await compileSet({
+    name: 'the stand-ins',
+    folders: [STANDINS],
+    classes: [],
+    out,
+    cwd,
+  });
+  if (failure) return { failure };
+  return { classes: [path.join(out, 'java'), path.join(out, 'kotlin')] };
+}
+
+module.exports = {
+  compileSet,
+  compileStandins,
+  ensureKotlin,
+  findBash,
+  findJavac,
+  run,
+  standinFiles,
+};

@@ -8,25 +8,13 @@ const path = require('node:path');
 
 const { findOnPath } = require('../lib/executables');
 const { run } = require('./compilers');
+const { filesEndingWith } = require('./files');
 
 const LIBRARY = 'react-native-webview';
 // The folders of the library the new architecture builds (its build.gradle's source sets).
 const LIBRARY_SOURCE_FOLDERS = ['android/src/main/java', 'android/src/newarch'];
 // The project copy for prebuild leaves out what is generated or large.
 const LEFT_OUT = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
-
-/**
- * Every file under `folder` whose name ends with `suffix`, sorted.
- * @param {string} folder
- * @param {string} suffix
- */
-function filesEndingWith(folder, suffix) {
-  return fs
-    .readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith(suffix))
-    .map((file) => path.join(folder, file))
-    .sort();
-}
 
 /** @param {string} root the project */
 function libraryRoot(root) {
@@ -279,7 +267,6 @@ async function prebuildMainActivity(root, work) {
 }
 
 module.exports = {
-  filesEndingWith,
   generateCodegenJava,
   libraryRoot,
   librarySourceFolders,

@@ -2,5 +2,6 @@
 package com.facebook.react.bridge;
 
 public final class Arguments {
+    private Arguments() { throw new UnsupportedOperationException("stand-in"); }
     public static @androidx.annotation.NonNull com.facebook.react.bridge.WritableMap createMap() { throw new UnsupportedOperationException("stand-in"); }
 }

@@ -2,5 +2,6 @@
 package com.facebook.react.common.build;
 
 public final class ReactBuildConfig {
+    private ReactBuildConfig() { throw new UnsupportedOperationException("stand-in"); }
     public static final boolean DEBUG = Boolean.parseBoolean("true");
 }
