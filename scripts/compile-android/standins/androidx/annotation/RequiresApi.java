@@ -2,6 +2,5 @@
 package androidx.annotation;
 
 public @interface RequiresApi {
-    int value() default 1;
     int api() default 1;
 }

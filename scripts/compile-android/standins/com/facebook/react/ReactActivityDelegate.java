@@ -2,7 +2,6 @@
 package com.facebook.react;
 
 public class ReactActivityDelegate {
-    public ReactActivityDelegate(@androidx.annotation.Nullable android.app.Activity activity, @androidx.annotation.Nullable String mainComponentName) { throw new UnsupportedOperationException("stand-in"); }
     public ReactActivityDelegate(@androidx.annotation.Nullable com.facebook.react.ReactActivity activity, @androidx.annotation.Nullable String mainComponentName) { throw new UnsupportedOperationException("stand-in"); }
     public boolean onBackPressed() { throw new UnsupportedOperationException("stand-in"); }
 }

@@ -2,6 +2,5 @@
 package com.facebook.react.module.model;
 
 public final class ReactModuleInfo {
-    public ReactModuleInfo(@androidx.annotation.NonNull String name, @androidx.annotation.NonNull String className, boolean canOverrideExistingModule, boolean needsEagerInit, boolean isCxxModule, boolean isTurboModule) { throw new UnsupportedOperationException("stand-in"); }
     public ReactModuleInfo(@androidx.annotation.NonNull String name, @androidx.annotation.NonNull String className, boolean canOverrideExistingModule, boolean needsEagerInit, boolean hasConstants, boolean isCxxModule, boolean isTurboModule) { throw new UnsupportedOperationException("stand-in"); }
 }

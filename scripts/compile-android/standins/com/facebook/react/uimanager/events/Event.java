@@ -10,5 +10,4 @@ public abstract class Event<T extends com.facebook.react.uimanager.events.Event<
     public short getCoalescingKey() { throw new UnsupportedOperationException("stand-in"); }
     public final int getViewTag() { throw new UnsupportedOperationException("stand-in"); }
     public void dispatch(@androidx.annotation.NonNull com.facebook.react.uimanager.events.RCTEventEmitter rctEventEmitter) { throw new UnsupportedOperationException("stand-in"); }
-    protected @androidx.annotation.Nullable com.facebook.react.bridge.WritableMap getEventData() { throw new UnsupportedOperationException("stand-in"); }
 }

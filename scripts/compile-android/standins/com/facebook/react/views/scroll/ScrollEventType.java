@@ -2,6 +2,6 @@
 package com.facebook.react.views.scroll;
 
 public enum ScrollEventType {
-    BEGIN_DRAG, END_DRAG, SCROLL, MOMENTUM_BEGIN, MOMENTUM_END;
+    SCROLL;
     public static final @androidx.annotation.NonNull String getJSEventName(@androidx.annotation.NonNull com.facebook.react.views.scroll.ScrollEventType type) { throw new UnsupportedOperationException("stand-in"); }
 }
