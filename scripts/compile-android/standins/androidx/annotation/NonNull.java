@@ -1,5 +1,11 @@
-// Stand-in, compiled against only. Signatures from the AndroidX API reference for androidx.annotation.NonNull (developer.android.com/reference/androidx).
+// Stand-in, compiled against only. Signatures from the AndroidX API reference for
+// androidx.annotation.NonNull (developer.android.com/reference/androidx).
 package androidx.annotation;
 
-@java.lang.annotation.Retention(java.lang.annotation.RetentionPolicy.CLASS) @java.lang.annotation.Target({java.lang.annotation.ElementType.METHOD, java.lang.annotation.ElementType.PARAMETER, java.lang.annotation.ElementType.FIELD, java.lang.annotation.ElementType.LOCAL_VARIABLE, java.lang.annotation.ElementType.ANNOTATION_TYPE, java.lang.annotation.ElementType.PACKAGE, java.lang.annotation.ElementType.TYPE_USE}) public @interface NonNull {
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS) @Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE, ElementType.ANNOTATION_TYPE, ElementType.PACKAGE, ElementType.TYPE_USE}) public @interface NonNull {
 }

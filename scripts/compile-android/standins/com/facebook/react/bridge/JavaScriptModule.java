@@ -1,4 +1,6 @@
-// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/bridge/JavaScriptModule.
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/bridge/JavaScriptModule.
 package com.facebook.react.bridge;
 
 public interface JavaScriptModule {

@@ -1,6 +1,10 @@
-// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/bridge/Promise.
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/bridge/Promise.
 package com.facebook.react.bridge;
 
+import androidx.annotation.Nullable;
+
 public interface Promise {
-    void resolve(@androidx.annotation.Nullable Object value);
+  void resolve(@Nullable Object value);
 }

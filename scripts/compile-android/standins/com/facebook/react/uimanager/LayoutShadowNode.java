@@ -1,6 +1,8 @@
-// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/uimanager/LayoutShadowNode.
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/uimanager/LayoutShadowNode.
 package com.facebook.react.uimanager;
 
-public class LayoutShadowNode extends com.facebook.react.uimanager.ReactShadowNodeImpl {
-    public LayoutShadowNode() { throw new UnsupportedOperationException("stand-in"); }
+public class LayoutShadowNode extends ReactShadowNodeImpl {
+  public LayoutShadowNode() { throw new UnsupportedOperationException("stand-in"); }
 }

@@ -1,7 +1,14 @@
-// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/uimanager/UIManagerHelper.
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/uimanager/UIManagerHelper.
 package com.facebook.react.uimanager;
 
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import com.facebook.react.bridge.ReactContext;
+import com.facebook.react.uimanager.events.EventDispatcher;
+
 public final class UIManagerHelper {
-    private UIManagerHelper() { throw new UnsupportedOperationException("stand-in"); }
-    public static @androidx.annotation.Nullable com.facebook.react.uimanager.events.EventDispatcher getEventDispatcherForReactTag(@androidx.annotation.NonNull com.facebook.react.bridge.ReactContext context, int reactTag) { throw new UnsupportedOperationException("stand-in"); }
+  private UIManagerHelper() { throw new UnsupportedOperationException("stand-in"); }
+  public static @Nullable EventDispatcher getEventDispatcherForReactTag(@NonNull ReactContext context, int reactTag) { throw new UnsupportedOperationException("stand-in"); }
 }

@@ -1,7 +1,14 @@
-// Stand-in, compiled against only. Signatures from node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class com/facebook/react/uimanager/ViewManagerDelegate.
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/uimanager/ViewManagerDelegate.
 package com.facebook.react.uimanager;
 
-public interface ViewManagerDelegate<T extends android.view.View> {
-    default void setProperty(@androidx.annotation.NonNull T view, @androidx.annotation.NonNull String propName, @androidx.annotation.Nullable Object value) { throw new UnsupportedOperationException("stand-in"); }
-    default void receiveCommand(@androidx.annotation.NonNull T view, @androidx.annotation.NonNull String commandName, @androidx.annotation.Nullable com.facebook.react.bridge.ReadableArray args) { throw new UnsupportedOperationException("stand-in"); }
+import android.view.View;
+import androidx.annotation.NonNull;
+import androidx.annotation.Nullable;
+import com.facebook.react.bridge.ReadableArray;
+
+public interface ViewManagerDelegate<T extends View> {
+  default void setProperty(@NonNull T view, @NonNull String propName, @Nullable Object value) { throw new UnsupportedOperationException("stand-in"); }
+  default void receiveCommand(@NonNull T view, @NonNull String commandName, @Nullable ReadableArray args) { throw new UnsupportedOperationException("stand-in"); }
 }
