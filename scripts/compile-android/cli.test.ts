@@ -4,11 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { copyProjectFiles } from './sources';
+
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 const CLI = path.join(__dirname, 'cli.js');
 const LIBRARY = 'react-native-webview';
 const LIBRARY_JAVA = `node_modules/${LIBRARY}/android/src/main/java/com/reactnativecommunity/webview`;
-const LEFT_OUT = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
 
 type Result = { code: number; output: string };
 
@@ -30,10 +31,7 @@ async function compile(args: string[]): Promise<Result> {
  */
 function copyProject(): string {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'compile-android-test-'));
-  fs.cpSync(PROJECT_ROOT, copy, {
-    recursive: true,
-    filter: (source) => !LEFT_OUT.has(path.relative(PROJECT_ROOT, source).split(path.sep)[0]),
-  });
+  copyProjectFiles(PROJECT_ROOT, copy);
   const modules = path.join(PROJECT_ROOT, 'node_modules');
   fs.mkdirSync(path.join(copy, 'node_modules'));
   for (const entry of fs.readdirSync(modules)) {

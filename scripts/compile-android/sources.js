@@ -13,8 +13,22 @@ const { filesEndingWith } = require('./files');
 const LIBRARY = 'react-native-webview';
 // The folders of the library the new architecture builds (its build.gradle's source sets).
 const LIBRARY_SOURCE_FOLDERS = ['android/src/main/java', 'android/src/newarch'];
-// The project copy for prebuild leaves out what is generated or large.
-const LEFT_OUT = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo']);
+// The project copy for prebuild leaves out what is generated, installed or large, at any depth
+// (the Kotlin compiler's node_modules under tools/ among them).
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  'dist',
+  'dist-demo',
+  'dist-preview',
+  'android',
+  'ios',
+  '.expo',
+  '.work',
+  'device-report',
+  'site-check-report',
+  'release-mappings',
+]);
 
 /** @param {string} root the project */
 function libraryRoot(root) {
@@ -121,15 +135,24 @@ async function publishedLibrary(root, work) {
 }
 
 /**
- * Copies the project without what prebuild makes or does not need; node_modules is linked.
+ * Copies the project's own files, without what prebuild makes or does not need.
+ * @param {string} root
+ * @param {string} target
+ */
+function copyProjectFiles(root, target) {
+  fs.cpSync(root, target, {
+    recursive: true,
+    filter: (source) => !LEFT_OUT.has(path.basename(source)) || source === root,
+  });
+}
+
+/**
+ * Copies the project for prebuild; node_modules is linked.
  * @param {string} root
  * @param {string} target
  */
 function copyProject(root, target) {
-  fs.cpSync(root, target, {
-    recursive: true,
-    filter: (source) => !LEFT_OUT.has(path.relative(root, source).split(path.sep)[0]),
-  });
+  copyProjectFiles(root, target);
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
@@ -267,6 +290,7 @@ async function prebuildMainActivity(root, work) {
 }
 
 module.exports = {
+  copyProjectFiles,
   generateCodegenJava,
   libraryRoot,
   librarySourceFolders,
