@@ -57,7 +57,8 @@ scripts/compile-android/tools/node_modules; later runs reuse it.
 Needs a JDK 17 (JAVA_HOME, or javac on PATH), bash (kotlinc-jvm is a bash script), git and npm.
 
 Exit status: 0 when everything compiled; 1 when a compiler refused a source (its messages above
-name file and line; the work folder is kept); 2 when it cannot run.`;
+name file and line; the work folder is kept); 2 when it cannot run (a tool is missing, or codegen,
+expo prebuild or the patch's reversal failed: their own output is above).`;
 
 /** @param {string} line */
 function say(line) {
