@@ -123,11 +123,16 @@ async function publishedLibrary(root, work) {
   const git = findOnPath('git');
   if (!git)
     throw new Error('git is not on PATH: it reverses the patch to get the published sources');
-  // The patch's paths start a/node_modules/react-native-webview/.
+  // The patch's paths start a/node_modules/react-native-webview/. Inside a git work tree git apply
+  // would take them from that tree's top and skip them: the ceiling keeps it to the copy.
   const status = await run(
     git,
     ['apply', '--reverse', '-p3', '--include=android/*', '--whitespace=nowarn', patch],
-    { cwd: copy, stdio: 'inherit' },
+    {
+      cwd: copy,
+      stdio: 'inherit',
+      env: { ...process.env, GIT_CEILING_DIRECTORIES: path.dirname(copy) },
+    },
   );
   if (status !== 0)
     throw new Error(`${path.relative(root, patch)} does not reverse on the installed library`);
