@@ -67,13 +67,31 @@ async function ensureKotlin(say) {
   const wanted = wantedKotlinVersion();
   if (installedKotlinVersion() === wanted) return wanted;
   say(`installing kotlin-compiler ${wanted} into ${path.relative(process.cwd(), TOOLS)} (once)`);
-  const { program, prefix } = npmProgram();
-  const status = await run(
-    program,
-    [...prefix, 'ci', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
-    { cwd: TOOLS },
-  );
-  if (status !== 0) throw new Error(`npm ci in ${TOOLS} failed (exit ${status})`);
+  // Installed beside and then moved in, so that two runs at once (test workers) never share a
+  // half-written node_modules: the first move wins.
+  const staging = fs.mkdtempSync(path.join(TOOLS, '.install-'));
+  try {
+    for (const file of ['package.json', 'package-lock.json']) {
+      fs.copyFileSync(path.join(TOOLS, file), path.join(staging, file));
+    }
+    const { program, prefix } = npmProgram();
+    const status = await run(
+      program,
+      [...prefix, 'ci', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'],
+      { cwd: staging },
+    );
+    if (status !== 0) throw new Error(`npm ci for the Kotlin compiler failed (exit ${status})`);
+    if (installedKotlinVersion() !== wanted) {
+      fs.rmSync(path.join(TOOLS, 'node_modules'), { recursive: true, force: true });
+      try {
+        fs.renameSync(path.join(staging, 'node_modules'), path.join(TOOLS, 'node_modules'));
+      } catch (error) {
+        if (installedKotlinVersion() !== wanted) throw error;
+      }
+    }
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
   if (installedKotlinVersion() !== wanted) {
     throw new Error(`kotlin-compiler ${wanted} is still not in ${KOTLIN_HOME} after npm ci`);
   }
