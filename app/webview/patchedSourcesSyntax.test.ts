@@ -4,8 +4,9 @@ import { dirname, join } from 'path';
 
 import { kotlinDelimiterError } from './testing/kotlinDelimiters';
 
-// No compiler for Android's Java or Kotlin runs here: a broken edit of the patch is otherwise found
-// only by the hosted Android build. The installed library is the one patches/ has been applied to.
+// The compilers run in `npm run compile:android`, which needs a JDK; this parse runs with the unit
+// tests alone and names a broken edit of the patch in a second. The installed library is the one
+// patches/ has been applied to.
 const libraryRoot = dirname(require.resolve('react-native-webview/package.json'));
 const { version } = JSON.parse(readFileSync(join(libraryRoot, 'package.json'), 'utf8'));
 const patch = readFileSync(

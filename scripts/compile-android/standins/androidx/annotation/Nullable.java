@@ -1,0 +1,11 @@
+// Stand-in, compiled against only. Signatures from the AndroidX API reference for
+// androidx.annotation.Nullable (developer.android.com/reference/androidx).
+package androidx.annotation;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS) @Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE, ElementType.ANNOTATION_TYPE, ElementType.PACKAGE, ElementType.TYPE_USE}) public @interface Nullable {
+}

@@ -1,0 +1,10 @@
+// Stand-in, compiled against only. Signatures from the AndroidX API reference for
+// androidx.core.graphics.Insets (developer.android.com/reference/androidx).
+package androidx.core.graphics;
+
+public final class Insets {
+  public final int left = 0;
+  public final int top = 0;
+  public final int right = 0;
+  public final int bottom = 0;
+}

@@ -1,0 +1,7 @@
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/bridge/JavaScriptModule.
+package com.facebook.react.bridge;
+
+public interface JavaScriptModule {
+}

@@ -1,0 +1,10 @@
+// Stand-in, compiled against only. Signatures from
+// node_modules/react-native/ReactAndroid/api/ReactAndroid.api, class
+// com/facebook/react/bridge/LifecycleEventListener.
+package com.facebook.react.bridge;
+
+public interface LifecycleEventListener {
+  void onHostResume();
+  void onHostPause();
+  void onHostDestroy();
+}
