@@ -1,0 +1,15 @@
+// Stand-in, compiled against only. Signatures from Android's API reference for android.Manifest
+// (developer.android.com/reference; JNI forms and API levels from the .NET Android binding
+// reference).
+package android;
+
+public final class Manifest {
+  public Manifest() { throw new UnsupportedOperationException("stand-in"); }
+  public static final class permission {
+    public permission() { throw new UnsupportedOperationException("stand-in"); }
+    public static final String ACCESS_FINE_LOCATION = "android.permission.ACCESS_FINE_LOCATION";
+    public static final String CAMERA = "android.permission.CAMERA";
+    public static final String RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+    public static final String WRITE_EXTERNAL_STORAGE = "android.permission.WRITE_EXTERNAL_STORAGE";
+  }
+}
