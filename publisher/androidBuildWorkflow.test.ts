@@ -400,5 +400,6 @@ describe('the Android build workflow', () => {
     });
     expect(found.stdout).toContain('Checking 1 workflow file(s)');
     expect(found).toEqual({ code: 0, stdout: expect.stringContaining('passed lint checks') });
-  });
+    // About 2 s alone; far longer while the other suites load every core.
+  }, 60_000);
 });
