@@ -133,7 +133,7 @@ const CASES: [string, Case][] = [
     {
       env: { EAS_BUILD_PROFILE: 'production' },
       message: [
-        'publisher.json and the settings have 2 mistakes:',
+        'publisher.json has 2 mistakes:',
         '- publisher.json startAddress "https://news.example.org" is on a domain kept for examples',
         '- publisher.json logo "assets/logo.png" is this repository\'s example logo',
       ],

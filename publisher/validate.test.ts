@@ -210,7 +210,7 @@ describe('validatePublisher', () => {
     [
       'package with a hyphen',
       { set: { androidPackage: 'com.example-news' } },
-      'character other than a letter, digit or underscore',
+      'has a hyphen, which an application id cannot hold: use "com.example_news"',
     ],
     [
       'package with a Java keyword',
@@ -546,7 +546,7 @@ describe('a build for upload', () => {
       exampleLogo: true,
     };
     expect(() => check(example, 'key')).toThrow(
-      /^publisher.json and the settings have 3 mistakes:\n- publisher.json androidPackage .*\n- publisher.json startAddress .*\n- publisher.json logo .*$/,
+      /^publisher.json has 3 mistakes:\n- publisher.json androidPackage .*\n- publisher.json startAddress .*\n- publisher.json logo .*$/,
     );
   });
 
@@ -554,6 +554,22 @@ describe('a build for upload', () => {
     expect(() => check({ override: 'http://127.0.0.1:8081' }, 'key')).toThrow(
       `EXPO_PUBLIC_START_ADDRESS "http://127.0.0.1:8081" is set in ${UPLOAD_KEY.reason}`,
     );
+  });
+});
+
+describe('an application id with a hyphen', () => {
+  test.each<[string, string]>([
+    [
+      'org.harbour-docs.app',
+      'publisher.json androidPackage "org.harbour-docs.app" has a hyphen, which an application id cannot hold: use "org.harbour_docs.app", with "_" in its place',
+    ],
+    // "_" in its place would still not do: the segment must start with a letter.
+    [
+      'org.-docs.app',
+      'publisher.json androidPackage "org.-docs.app" has the segment "-docs", which does not start with a letter: ',
+    ],
+  ])('%s', (androidPackage, message) => {
+    expect(() => run({ publisher: { ...GOOD, androidPackage } })).toThrow(message);
   });
 });
 
