@@ -231,7 +231,7 @@ describe('pages named on the command line', () => {
       `skipped ${other}: not on the site the walk is on (${site.url})\n`,
     );
     expect(named.stderr).toMatch(
-      /^Warning: 2 phone screenshots: Play recommends the app only with 4 or more$/m,
+      /^Warning: 2 phone screenshots, and Play asks for at least 4 before it recommends an app: name 4 or more pages to show with --page URL, once for each$/m,
     );
   });
 });

@@ -324,18 +324,18 @@ function logoWarnings(image, bytes) {
   const warnings = [];
   if (size < ICON_LARGEST_SIZE) {
     warnings.push(
-      `${what} is ${size} x ${size} pixels, smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`,
+      `${what}: use a 1024 x 1024 logo. At ${size} x ${size} pixels it is smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there`,
     );
   }
   if (size > LARGE_LOGO_SIDE || bytes > LARGE_LOGO_BYTES) {
     warnings.push(
-      `${what} is ${size} x ${size} pixels in ${megabytes(bytes)}: every build command decodes it whole, about ${megabytes(decodedBytes(image))} of memory for its pixels alone, and the icon generator several times that (a 10,000 x 10,000 logo took 1.6 GB and 7 s in \`expo config\`, 2.5 GB and 107 s in prebuild), while the app draws it at most 800 x 800: a 1024 x 1024 logo under ${megabytes(LARGE_LOGO_BYTES)} is best`,
+      `${what}: use a 1024 x 1024 logo under ${megabytes(LARGE_LOGO_BYTES)}; the app never shows it larger than 800 x 800. At ${size} x ${size} pixels in ${megabytes(bytes)} it slows every build and takes much memory: about ${megabytes(decodedBytes(image))} just to open it, several times that to make the icons (a 10,000 x 10,000 logo took 2.5 GB and nearly 2 minutes to make the Android project)`,
     );
   }
   const share = offWhiteShare(image);
   if (share < LEAST_OFF_WHITE_SHARE) {
     warnings.push(
-      `${what}: only ${(share * 100).toFixed(1)}% of its visible area differs from white (a transparent or white logo), so it vanishes on the splash's white and the icon's white background: give it colour or a coloured background (${LEAST_OFF_WHITE_SHARE * 100}% or more of it)`,
+      `${what}: give it colour or a coloured background (${LEAST_OFF_WHITE_SHARE * 100}% or more of it). Only ${(share * 100).toFixed(1)}% of its visible area differs from white (a transparent or white logo), so it vanishes on the splash's white and the icon's white background`,
     );
   }
   return warnings;

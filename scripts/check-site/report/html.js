@@ -113,7 +113,7 @@ function htmlReport(result, file) {
       ? `<p>robots.txt could not be read (${escape(result.robotsUnreadable)}), which closes the site to crawlers: only the start page was checked. <code>--ignore-robots</code> checks the rest of your own site.</p>`
       : '',
     result.pageLimit
-      ? `<p><code>--pages</code> stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked (${named(result.notChecked.filter((page) => page.why === '--pages'))}); <code>--pages ${result.pageLimit.pages}</code> covers every page found so far.</p>`
+      ? `<p>The ${result.pageLimit.pages - result.pageLimit.left}-page limit (<code>--pages</code>) stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked (${named(result.notChecked.filter((page) => page.why === '--pages'))}); <code>--pages ${result.pageLimit.pages}</code> covers every page found so far.</p>`
       : '',
     robots.length > 0 && !result.robotsUnreadable
       ? `<p>Left out as robots.txt asks (<code>--ignore-robots</code> checks them too): ${named(robots)}</p>`

@@ -120,7 +120,7 @@ function summary(result, { color, reports, totalTimeoutS }) {
   }
   if (result.pageLimit) {
     lines.push(
-      `--pages stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
+      `The ${result.pageLimit.pages - result.pageLimit.left}-page limit (--pages) stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
     );
   }
   if (result.timeRanOut) {
