@@ -311,8 +311,8 @@ describe('checkFraming and its notice for a site it cannot ask', () => {
       'a certificate this machine does not trust is named as refused, for Android too',
       () => selfSigned,
       [
-        "'s certificate was refused: it is self-signed (DEPTH_ZERO_SELF_SIGNED_CERT).",
-        'the Android app refuses this certificate too',
+        "'s certificate was refused: it is self-signed (DEPTH_ZERO_SELF_SIGNED_CERT);",
+        'the Android app refuses it too: it shows a blank white page',
       ],
       ['cannot be reached'],
     ],

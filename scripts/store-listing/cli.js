@@ -12,6 +12,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { certificateProblem, certificateRefusedLine } = require('../lib/certificateRefusal');
 const { firstLine } = require('../lib/firstLine');
 const { runCommand } = require('../lib/runCommand');
 const { PublisherError } = require('../../publisher/publisherError');
@@ -153,7 +154,15 @@ async function main(
       throw new ListingError(
         first?.cut
           ? `${options.address} was not read within its ${options.pageTimeoutMs / 1000} s: give it longer with --page-timeout`
-          : `${options.address} could not be read as a page (${first?.status}): the listing's texts come from it`,
+          : certificateProblem(first?.status)
+            ? certificateRefusedLine(options.address, String(first?.status))
+            : `${options.address} could not be read as a page (${first?.status}): the listing's texts come from it`,
+      );
+    }
+    // The start page came, but this machine refused robots.txt's certificate: said once, with its fix.
+    if (certificateProblem(walk.robotsUnreadable)) {
+      err.write(
+        `Warning: ${certificateRefusedLine(options.address, String(walk.robotsUnreadable))}\n`,
       );
     }
     for (const line of notWalkedLines(walk.notChecked)) err.write(`  ${line}\n`);
@@ -214,9 +223,11 @@ async function main(
         if (url !== startUrl && robots && !robots.allows(url)) {
           skip(
             url,
-            robots.unreadable
-              ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
-              : 'robots.txt keeps crawlers from it',
+            certificateProblem(robots.unreadable)
+              ? 'robots.txt was not read: its certificate was refused, as said above'
+              : robots.unreadable
+                ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
+                : 'robots.txt keeps crawlers from it',
           );
           continue;
         }
