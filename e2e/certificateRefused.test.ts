@@ -1,11 +1,10 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer, type Server } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensureTestAuthority } from '../scripts/device-test/testAuthority';
 import { checkFraming, framingNotice } from '../scripts/lib/framing';
+import { startStagingSite, type StagingSite } from './support/stagingSite';
 
 // A staging site whose certificate comes from a test authority this machine does not trust yet:
 // the preview, the site check and the store listing each say so in one line, the same line, that
@@ -32,26 +31,17 @@ function refusalLines(output: string): string[] {
 
 describe('a start address whose certificate comes from an authority not trusted here', () => {
   let dir: string;
-  let server: Server;
+  let site: StagingSite;
   let address: string;
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'refused-certificate-'));
-    const made = ensureTestAuthority(path.join(dir, 'authority'));
-    server = createServer(
-      { key: fs.readFileSync(made.serverKey), cert: fs.readFileSync(made.serverCert) },
-      (_request, response) => {
-        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        response.end('<!doctype html><title>Staging</title><h1>Staging</h1><a href="/b">B</a>');
-      },
-    );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    address = `https://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    site = await startStagingSite(dir);
+    address = site.address;
   });
 
   afterAll(async () => {
-    server?.closeAllConnections();
-    await new Promise((resolve) => server?.close(resolve));
+    await site?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
