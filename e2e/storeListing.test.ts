@@ -227,6 +227,7 @@ describe('pages named on the command line', () => {
       `skipped ${page('private/ledger.html')}: robots.txt keeps crawlers from it\n`,
     );
     expect(named.stderr).toContain(`skipped ${page('missing.html')}: the server answers 404\n`);
+    expect(named.stderr).toMatch(/^ {2}not walked \(beyond the 1-page limit, --pages\): /m);
     expect(named.stderr).toContain(
       `skipped ${other}: not on the site the walk is on (${site.url})\n`,
     );

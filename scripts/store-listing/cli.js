@@ -81,15 +81,21 @@ function listingLogo(contents) {
 /**
  * One line for each reason the walk left linked pages out, with the first few of them.
  * @param {{ url: string, why: string }[]} notChecked
+ * @param {number} maxPages the page limit, given or not
  */
-function notWalkedLines(notChecked) {
+function notWalkedLines(notChecked, maxPages) {
   /** @type {Map<string, string[]>} */
   const byWhy = new Map();
   for (const { url, why } of notChecked) byWhy.set(why, [...(byWhy.get(why) ?? []), url]);
   return [...byWhy].map(([why, urls]) => {
     const shown = urls.slice(0, 3).join(', ');
     const more = urls.length > 3 ? ` and ${urls.length - 3} more` : '';
-    const reason = why === 'robots.txt' ? 'robots.txt keeps crawlers from them' : why;
+    const reason =
+      why === 'robots.txt'
+        ? 'robots.txt keeps crawlers from them'
+        : why === '--pages'
+          ? `beyond the ${maxPages}-page limit, --pages`
+          : why;
     return `not walked (${reason}): ${shown}${more}`;
   });
 }
@@ -165,7 +171,7 @@ async function main(
         `Warning: ${certificateRefusedLine(options.address, String(walk.robotsUnreadable))}\n`,
       );
     }
-    for (const line of notWalkedLines(walk.notChecked)) err.write(`  ${line}\n`);
+    for (const line of notWalkedLines(walk.notChecked, options.maxPages)) err.write(`  ${line}\n`);
     const refusingFrames = new Set(
       walk.observations.filter((o) => o.id === 'frame-refused').map((o) => o.page),
     );
