@@ -542,7 +542,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
+      /^The 1-page limit \(--pages\) stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

@@ -1,10 +1,9 @@
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer, type Server } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensureTestAuthority } from '../scripts/device-test/testAuthority';
+import { startStagingSite, type StagingSite } from './support/stagingSite';
 
 // The site check on a staging site whose certificate comes from a test authority: trusted, by
 // its browser and its own requests (robots.txt, asked before the second page) alike, exactly when
@@ -32,32 +31,20 @@ function checkSite(address: string, dir: string, extra: Record<string, string>):
 
 describe('NODE_EXTRA_CA_CERTS and the site check', () => {
   let dir: string;
-  let server: Server;
+  let site: StagingSite;
   let address: string;
   let authority: string;
   const requested: string[] = [];
 
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'extra-trust-'));
-    const made = ensureTestAuthority(path.join(dir, 'authority'));
-    authority = made.authorityCert;
-    server = createServer(
-      { key: fs.readFileSync(made.serverKey), cert: fs.readFileSync(made.serverCert) },
-      (request, response) => {
-        requested.push(request.url ?? '');
-        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-        response.end(
-          '<!doctype html><title>Staging</title><h1>The staging site</h1><a href="/next">Next</a>',
-        );
-      },
-    );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    address = `https://127.0.0.1:${(server.address() as { port: number }).port}/`;
+    site = await startStagingSite(dir, requested);
+    address = site.address;
+    authority = site.authority;
   });
 
   afterAll(async () => {
-    server?.closeAllConnections();
-    await new Promise((resolve) => server?.close(resolve));
+    await site?.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
 

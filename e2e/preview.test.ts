@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type OutgoingHttpHeaders, type Server } from 'node:http';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import { createServer as createTcpServer } from 'node:net';
@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import { copyProject } from '../publisher/testing/generatedProject';
 
 import { makeCertificate } from '../scripts/lib/certificate';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
@@ -70,7 +73,7 @@ async function iframeOf(page: Page): Promise<Frame> {
 type Preview = { child: ChildProcess; url: string; output: () => string };
 
 /** Starts `npm run preview` and resolves once it prints the address to open. */
-function startPreview(startAddress: string): Promise<Preview> {
+function startPreview(startAddress: string, root = PROJECT_ROOT): Promise<Preview> {
   const env: NodeJS.ProcessEnv = { NODE_ENV: 'development' };
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('EXPO_PUBLIC_') && !key.startsWith('JEST_') && key !== 'NODE_ENV') {
@@ -80,7 +83,7 @@ function startPreview(startAddress: string): Promise<Preview> {
   // publisher.json asks for https; a local site is given as the documented override.
   env.EXPO_PUBLIC_START_ADDRESS = startAddress;
   // What `npm run preview` runs, started directly so that it can be stopped by its own id.
-  const child = spawn(process.execPath, ['scripts/preview.js'], { cwd: PROJECT_ROOT, env });
+  const child = spawn(process.execPath, ['scripts/preview.js'], { cwd: root, env });
   let output = '';
   return new Promise((resolve, reject) => {
     const onData = (chunk: Buffer) => {
@@ -140,6 +143,8 @@ describe('npm run preview', () => {
       const output = preview.output();
       const said = output.split('\n').filter((line) => line.includes('the web preview will show'));
       expect(said).toEqual(notice === null ? [] : [`${site.url} ${notice}`]);
+      // The build reads the settings again, in processes of its own: the override is said once.
+      expect(output.match(/^EXPO_PUBLIC_START_ADDRESS is set: /gm)).toHaveLength(1);
 
       const context = await newPhoneContext(browser);
       try {
@@ -171,6 +176,30 @@ describe('npm run preview', () => {
     );
     expect(preview.output()).not.toMatch(/^Building the web app/m);
     expect(seconds).toBeLessThan(10);
+  }, 240_000);
+
+  test('after a logo change, builds once: the next run serves that build again', async () => {
+    const site = sites.at(-1) ?? (await startSite(() => ({})));
+    if (!sites.includes(site)) sites.push(site);
+    const root = copyProject();
+    try {
+      const logo = new PNG({ width: 1024, height: 1024 });
+      for (let at = 0; at < logo.data.length; at += 4) logo.data.set([200, 40, 40, 255], at);
+      writeFileSync(path.join(root, 'assets', 'logo.png'), PNG.sync.write(logo));
+
+      preview = await startPreview(site.url, root);
+      expect(preview.output()).toMatch(/^Building the web app/m);
+      await stopPreview(preview);
+
+      preview = await startPreview(site.url, root);
+      expect(preview.output()).toMatch(
+        /^Serving the web app for .* again: nothing it is built from has changed/m,
+      );
+    } finally {
+      await stopPreview(preview);
+      preview = undefined;
+      rmSync(root, { recursive: true, force: true });
+    }
   }, 240_000);
 });
 
@@ -311,8 +340,8 @@ describe('checkFraming and its notice for a site it cannot ask', () => {
       'a certificate this machine does not trust is named as refused, for Android too',
       () => selfSigned,
       [
-        "'s certificate was refused: it is self-signed (DEPTH_ZERO_SELF_SIGNED_CERT).",
-        'the Android app refuses this certificate too',
+        "'s certificate was refused: it is self-signed (DEPTH_ZERO_SELF_SIGNED_CERT);",
+        'the Android app refuses it too: it shows a blank white page',
       ],
       ['cannot be reached'],
     ],

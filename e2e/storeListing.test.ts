@@ -227,11 +227,12 @@ describe('pages named on the command line', () => {
       `skipped ${page('private/ledger.html')}: robots.txt keeps crawlers from it\n`,
     );
     expect(named.stderr).toContain(`skipped ${page('missing.html')}: the server answers 404\n`);
+    expect(named.stderr).toMatch(/^ {2}not walked \(beyond the 1-page limit, --pages\): /m);
     expect(named.stderr).toContain(
       `skipped ${other}: not on the site the walk is on (${site.url})\n`,
     );
     expect(named.stderr).toMatch(
-      /^Warning: 2 phone screenshots: Play recommends the app only with 4 or more$/m,
+      /^Warning: 2 phone screenshots, and Play asks for at least 4 before it recommends an app: name 4 or more pages to show with --page URL, once for each$/m,
     );
   });
 });

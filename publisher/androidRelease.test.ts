@@ -5,6 +5,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { DEBUG_KEY_NOTICE, SETTINGS, UPLOAD_KEY_UNMARKED } from '../plugins/withReleaseSigning';
+import { findOnPath } from '../scripts/lib/executables';
 import { SHRINKING_OFF_ARGS } from '../scripts/lib/releaseShrinking';
 import { UPLOAD_BUILD_MARK } from './uploadGate';
 import {
@@ -420,15 +421,20 @@ describe('the generated Android release build', () => {
 describe('npm run build:android, where it cannot build', () => {
   let root: string;
   let sdk: string;
+  let bin: string;
 
   beforeAll(() => {
     root = copyProject();
     writePublisher(root, PUBLISHER);
     sdk = fs.mkdtempSync(path.join(os.tmpdir(), 'android-sdk-'));
+    bin = fs.mkdtempSync(path.join(os.tmpdir(), 'no-toolchain-'));
+    fs.symlinkSync(process.execPath, path.join(bin, 'node'));
+    const openssl = findOnPath('openssl');
+    if (openssl) fs.symlinkSync(openssl, path.join(bin, 'openssl'));
   });
 
   afterAll(() => {
-    for (const folder of [root, sdk])
+    for (const folder of [root, sdk, bin])
       if (folder) fs.rmSync(folder, { recursive: true, force: true });
   });
 
@@ -447,7 +453,9 @@ describe('npm run build:android, where it cannot build', () => {
     });
 
   // No JDK on PATH: a refusal that comes first is not hidden behind "No JDK found".
-  const noToolchain = () => ({ PATH: path.dirname(process.execPath), JAVA_HOME: '' });
+  // A PATH of node and openssl (the device checks' build makes its test authority with it) and
+  // nothing else, wherever this machine keeps them.
+  const noToolchain = () => ({ PATH: bin, JAVA_HOME: '' });
 
   test.each<[string, string[], Record<string, string>, string]>([
     [
@@ -499,7 +507,7 @@ describe('npm run build:android, where it cannot build', () => {
       });
       expect(run.code).toBe(1);
       expect(run.stderr.trim().split('\n')).toEqual([
-        'publisher.json and the settings have 3 mistakes:',
+        'publisher.json and the environment variable EXPO_PUBLIC_START_ADDRESS have 3 mistakes:',
         expect.stringMatching(
           /^- publisher.json startAddress "https:\/\/news.example.org" is on a domain kept for examples: /,
         ),

@@ -60,7 +60,7 @@ describe('mistakes in publisher.json', () => {
       '}',
     ].join('\n');
     expect(refusal(text).lines).toEqual([
-      'publisher.json and the settings have 4 mistakes:',
+      'publisher.json has 4 mistakes:',
       expect.stringMatching(
         /^- publisher.json startAddress "http:\/\/news.harbourtimes.org" uses the scheme "http": .* \(line 2, column 3\)$/,
       ),
@@ -77,7 +77,7 @@ describe('mistakes in publisher.json', () => {
   test('with a setting from the environment, name the README sections of each', () => {
     const text = OWN_LINES.join('\n').replace('"Harbour Times"', '""');
     expect(refusal(text, { EXPO_PUBLIC_START_ADDRESS: 'ftp://x' }).report.split('\n')).toEqual([
-      'publisher.json and the settings have 2 mistakes:',
+      'publisher.json and the environment variable EXPO_PUBLIC_START_ADDRESS have 2 mistakes:',
       expect.stringMatching(/^- publisher.json appName "" is empty: .* \(line 3, column 3\)$/),
       expect.stringMatching(/^- EXPO_PUBLIC_START_ADDRESS "ftp:\/\/x" uses the scheme "ftp": /),
       'See README.md, "3. Set the app up for your site" and "When a setting is refused".',
@@ -115,6 +115,24 @@ describe('mistakes in publisher.json', () => {
         expect.stringMatching(
           /^publisher.json has the unknown key "startAdress": .* \(line 3, column 3\)$/,
         ),
+      ],
+    ],
+    [
+      'a misspelt key is one line, with the key it likely means',
+      OWN_LINES.map((line) => line.replace('"startAddress"', '"startAdress"')),
+      [
+        'publisher.json has the unknown key "startAdress": did you mean startAddress? (line 2, column 3)',
+      ],
+    ],
+    [
+      'a key like none it lacks is only unknown, and the one it lacks missing',
+      OWN_LINES.map((line) => line.replace('"appName"', '"title"')),
+      [
+        'publisher.json has 2 mistakes:',
+        expect.stringMatching(
+          /^- publisher.json has the unknown key "title": expected only the keys /,
+        ),
+        expect.stringMatching(/^- publisher.json appName is missing: /),
       ],
     ],
     [

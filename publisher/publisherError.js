@@ -38,13 +38,33 @@ class PublisherError extends Error {
     if (errors.length === 1) return errors[0];
     const combined = new PublisherError(
       [
-        `publisher.json and the settings have ${errors.length} mistakes:`,
+        `${mistakenSources(errors)} ${errors.length} mistakes:`,
         ...errors.map((error) => `- ${error.message}`),
       ].join('\n'),
     );
     combined.readmeSections = [...new Set(errors.flatMap((error) => error.readmeSections))];
     return combined;
   }
+}
+
+/**
+ * Where the mistakes are, as a heading's subject and verb: "publisher.json has", "publisher.json
+ * and the environment variable EXPO_PUBLIC_START_ADDRESS have". A line starts with the file or the
+ * variable it is about.
+ * @param {PublisherError[]} errors
+ */
+function mistakenSources(errors) {
+  const inFile = errors.some((error) => error.message.startsWith('publisher.json'));
+  const variables = [
+    ...new Set(errors.flatMap((error) => /^[A-Z][A-Z0-9_]+\b/.exec(error.message) ?? [])),
+  ];
+  const named =
+    variables.length === 0
+      ? []
+      : [`the environment variable${variables.length > 1 ? 's' : ''} ${variables.join(', ')}`];
+  const sources = [...(inFile ? ['publisher.json'] : []), ...named];
+  const plural = sources.length > 1 || variables.length > 1;
+  return `${sources.join(' and ')} ${plural ? 'have' : 'has'}`;
 }
 
 /**

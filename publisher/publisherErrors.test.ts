@@ -133,7 +133,7 @@ const CASES: [string, Case][] = [
     {
       env: { EAS_BUILD_PROFILE: 'production' },
       message: [
-        'publisher.json and the settings have 2 mistakes:',
+        'publisher.json has 2 mistakes:',
         '- publisher.json startAddress "https://news.example.org" is on a domain kept for examples',
         '- publisher.json logo "assets/logo.png" is this repository\'s example logo',
       ],
@@ -209,7 +209,8 @@ describe('a mistake in the settings', () => {
     const logoFile = path.join(root, 'assets', 'logo.png');
     fs.rmSync(logoFile, { recursive: true, force: true });
     fs.writeFileSync(logoFile, PNG.sync.write(new PNG({ width: 256, height: 256 })));
-    const warning = 'Warning: publisher.json logo "assets/logo.png" is 256 x 256 pixels';
+    const warning =
+      'Warning: publisher.json logo "assets/logo.png": use a 1024 x 1024 logo. At 256 x 256 pixels';
     const commands = COMMANDS.filter(([, verb]) => verb === 'expo');
     const outcomes = await Promise.all(commands.map((command) => runCommand(root, command, {})));
     expect(

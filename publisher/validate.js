@@ -6,6 +6,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { closest, distance } = require('fastest-levenshtein');
+
 const { APP_NAME_LIMIT, appNameLength, hasLineBreak } = require('./appName');
 const {
   LARGE_LOGO_BYTES,
@@ -205,6 +207,17 @@ function suggestedApplicationId(startAddress) {
     : `such as "org.harbourtimes.news" for a site at news.harbourtimes.org: your site's address reversed`;
 }
 
+/** @param {string} id */
+function isApplicationId(id) {
+  try {
+    checkAndroidPackage(id, '');
+    return true;
+  } catch (error) {
+    if (!(error instanceof PublisherError)) throw error;
+    return false;
+  }
+}
+
 /**
  * @param {unknown} value
  * @param {string} suggestion
@@ -227,6 +240,14 @@ function checkAndroidPackage(value, suggestion) {
       throw new PublisherError(
         `${what} has the segment "${segment}", which does not start with a letter: ${expected}`,
       );
+    }
+    if (segment.includes('-')) {
+      const underscored = value.replaceAll('-', '_');
+      if (isApplicationId(underscored)) {
+        throw new PublisherError(
+          `${what} has a hyphen, which an application id cannot hold: use "${underscored}", with "_" in its place`,
+        );
+      }
     }
     if (!/^[A-Za-z0-9_]+$/.test(segment)) {
       throw new PublisherError(
@@ -303,18 +324,18 @@ function logoWarnings(image, bytes) {
   const warnings = [];
   if (size < ICON_LARGEST_SIZE) {
     warnings.push(
-      `${what} is ${size} x ${size} pixels, smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`,
+      `${what}: use a 1024 x 1024 logo. At ${size} x ${size} pixels it is smaller than the ${ICON_LARGEST_SIZE} x ${ICON_LARGEST_SIZE} Android draws the app icon at on the sharpest screens, so the icon will look soft there`,
     );
   }
   if (size > LARGE_LOGO_SIDE || bytes > LARGE_LOGO_BYTES) {
     warnings.push(
-      `${what} is ${size} x ${size} pixels in ${megabytes(bytes)}: every build command decodes it whole, about ${megabytes(decodedBytes(image))} of memory for its pixels alone, and the icon generator several times that (a 10,000 x 10,000 logo took 1.6 GB and 7 s in \`expo config\`, 2.5 GB and 107 s in prebuild), while the app draws it at most 800 x 800: a 1024 x 1024 logo under ${megabytes(LARGE_LOGO_BYTES)} is best`,
+      `${what}: use a 1024 x 1024 logo under ${megabytes(LARGE_LOGO_BYTES)}; the app never shows it larger than 800 x 800. At ${size} x ${size} pixels in ${megabytes(bytes)} it slows every build and takes much memory: about ${megabytes(decodedBytes(image))} just to open it, several times that to make the icons (a 10,000 x 10,000 logo took 2.5 GB and nearly 2 minutes to make the Android project)`,
     );
   }
   const share = offWhiteShare(image);
   if (share < LEAST_OFF_WHITE_SHARE) {
     warnings.push(
-      `${what}: only ${(share * 100).toFixed(1)}% of its visible area differs from white (a transparent or white logo), so it vanishes on the splash's white and the icon's white background: give it colour or a coloured background (${LEAST_OFF_WHITE_SHARE * 100}% or more of it)`,
+      `${what}: give it colour or a coloured background (${LEAST_OFF_WHITE_SHARE * 100}% or more of it). Only ${(share * 100).toFixed(1)}% of its visible area differs from white (a transparent or white logo), so it vanishes on the splash's white and the icon's white background`,
     );
   }
   return warnings;
@@ -404,6 +425,23 @@ function androidVersionCode(version) {
   return (major * (MAX_MINOR_OR_PATCH + 1) + minor) * (MAX_MINOR_OR_PATCH + 1) + patch;
 }
 
+// An unknown key this close to a known one (in letters added, dropped or changed) is taken
+// for it misspelt.
+const MISSPELLING_DISTANCE = 2;
+
+/**
+ * The known key an unknown one most likely means, when that key is not given itself.
+ * @param {string} key
+ * @param {Record<string, unknown>} record
+ * @returns {string | null}
+ */
+function likelyKey(key, record) {
+  const absent = KEYS.filter((known) => record[known] === undefined);
+  if (absent.length === 0) return null;
+  const meant = closest(key, absent);
+  return distance(key.toLowerCase(), meant.toLowerCase()) <= MISSPELLING_DISTANCE ? meant : null;
+}
+
 /**
  * Checks the publisher's settings and returns them; throws one PublisherError that names every
  * bad value, each where publisher.json has it.
@@ -443,6 +481,8 @@ function validatePublisher(
   const record = /** @type {Record<string, unknown>} */ (publisher);
   /** @type {PublisherError[]} */
   const errors = [];
+  /** @type {Set<string>} keys that are absent because an unknown key is them misspelt */
+  const misspelt = new Set();
   /** @param {string | null} key @param {PublisherError} error */
   const refuse = (key, error) => {
     // A missing key has no place; a value from the environment is named by its variable.
@@ -462,6 +502,8 @@ function validatePublisher(
       return check();
     } catch (error) {
       if (!(error instanceof PublisherError)) throw error;
+      // Its misspelling's line already says so.
+      if (key !== null && misspelt.has(key)) return undefined;
       refuse(key, error);
       return undefined;
     }
@@ -476,10 +518,14 @@ function validatePublisher(
   }
   for (const key of Object.keys(record)) {
     if (!(/** @type {readonly string[]} */ (KEYS).includes(key))) {
+      const meant = likelyKey(key, record);
+      if (meant) misspelt.add(meant);
       refuse(
         key,
         new PublisherError(
-          `publisher.json has the unknown key ${JSON.stringify(key)}: expected only the keys ${KEYS.join(', ')}`,
+          meant
+            ? `publisher.json has the unknown key ${JSON.stringify(key)}: did you mean ${meant}?`
+            : `publisher.json has the unknown key ${JSON.stringify(key)}: expected only the keys ${KEYS.join(', ')}`,
         ),
       );
     }

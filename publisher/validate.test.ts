@@ -210,7 +210,7 @@ describe('validatePublisher', () => {
     [
       'package with a hyphen',
       { set: { androidPackage: 'com.example-news' } },
-      'character other than a letter, digit or underscore',
+      'has a hyphen, which an application id cannot hold: use "com.example_news"',
     ],
     [
       'package with a Java keyword',
@@ -420,7 +420,7 @@ describe('a logo smaller than the largest launcher icon', () => {
     expect(warnings).toEqual(
       warned
         ? [
-            `Warning: publisher.json logo "assets/logo.png" is ${size} x ${size} pixels, smaller than the 432 x 432 Android draws the app icon at on the sharpest screens, so the icon will look soft there: a 1024 x 1024 logo is best`,
+            `Warning: publisher.json logo "assets/logo.png": use a 1024 x 1024 logo. At ${size} x ${size} pixels it is smaller than the 432 x 432 Android draws the app icon at on the sharpest screens, so the icon will look soft there`,
           ]
         : [],
     );
@@ -623,7 +623,7 @@ describe('a build for upload', () => {
       exampleLogo: true,
     };
     expect(() => check(example, 'key')).toThrow(
-      /^publisher.json and the settings have 3 mistakes:\n- publisher.json androidPackage .*\n- publisher.json startAddress .*\n- publisher.json logo .*$/,
+      /^publisher.json has 3 mistakes:\n- publisher.json androidPackage .*\n- publisher.json startAddress .*\n- publisher.json logo .*$/,
     );
   });
 
@@ -631,6 +631,22 @@ describe('a build for upload', () => {
     expect(() => check({ override: 'http://127.0.0.1:8081' }, 'key')).toThrow(
       `EXPO_PUBLIC_START_ADDRESS "http://127.0.0.1:8081" is set in ${UPLOAD_KEY.reason}`,
     );
+  });
+});
+
+describe('an application id with a hyphen', () => {
+  test.each<[string, string]>([
+    [
+      'org.harbour-docs.app',
+      'publisher.json androidPackage "org.harbour-docs.app" has a hyphen, which an application id cannot hold: use "org.harbour_docs.app", with "_" in its place',
+    ],
+    // "_" in its place would still not do: the segment must start with a letter.
+    [
+      'org.-docs.app',
+      'publisher.json androidPackage "org.-docs.app" has the segment "-docs", which does not start with a letter: ',
+    ],
+  ])('%s', (androidPackage, message) => {
+    expect(() => run({ publisher: { ...GOOD, androidPackage } })).toThrow(message);
   });
 });
 
@@ -709,26 +725,28 @@ describe('a logo that costs the builds, or vanishes on white', () => {
       'over 4,096 pixels a side',
       () => png(4097, 4097),
       [
-        /^Warning: publisher.json logo "assets\/logo.png" is 4097 x 4097 pixels in [\d.]+ MB: every build command decodes it whole, about 64\.0 MB of memory for its pixels alone, .* while the app draws it at most 800 x 800: a 1024 x 1024 logo under 5\.0 MB is best$/,
-        /only 0\.0% of its visible area differs from white/,
+        /^Warning: publisher.json logo "assets\/logo.png": use a 1024 x 1024 logo under 5\.0 MB; the app never shows it larger than 800 x 800\. At 4097 x 4097 pixels in [\d.]+ MB it slows every build and takes much memory: about 64\.0 MB just to open it, .*\)$/,
+        /Only 0\.0% of its visible area differs from white/,
       ],
     ],
     [
       'over 5 MB',
       () => noise(1400),
-      [/is 1400 x 1400 pixels in [\d.]+ MB: every build command decodes it whole, about 7\.5 MB/],
+      [
+        /: use a 1024 x 1024 logo under 5\.0 MB; .* At 1400 x 1400 pixels in [\d.]+ MB .* about 7\.5 MB just to open it/,
+      ],
     ],
     [
       'transparent',
       () => png(1024, 1024),
       [
-        /^Warning: publisher.json logo "assets\/logo.png": only 0\.0% of its visible area differs from white .* so it vanishes on the splash's white and the icon's white background/,
+        /^Warning: publisher.json logo "assets\/logo.png": give it colour or a coloured background \(5% or more of it\)\. Only 0\.0% of its visible area differs from white .* so it vanishes on the splash's white and the icon's white background$/,
       ],
     ],
     [
       'white',
       () => png(1024, 1024, [255, 255, 255, 255]),
-      [/only 0\.0% of its visible area differs from white/],
+      [/Only 0\.0% of its visible area differs from white/],
     ],
   ])('%s', (name, logo, expected) => {
     expect(warningsFor(name, logo())).toEqual(expected.map((line) => expect.stringMatching(line)));

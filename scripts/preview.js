@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { loadPublisherOrExit } = require('../publisher/loadPublisher');
+const { loadPublisherOrExit, sayOnce } = require('../publisher/loadPublisher');
 const { buildFingerprint } = require('./lib/buildFingerprint');
 const { extraTrustNotice } = require('./lib/extraTrust');
 const { PROJECT_ROOT, expoExport } = require('./lib/expoExport');
@@ -50,7 +50,8 @@ async function main() {
   }
 
   const { startAddress, overrideNotice } = loadPublisherOrExit(PROJECT_ROOT);
-  if (overrideNotice) console.log(overrideNotice);
+  // Through the environment, so that the build's own reading of the settings does not say it again.
+  if (overrideNotice) sayOnce(overrideNotice);
   const fingerprint = buildFingerprint(PROJECT_ROOT, process.env);
   if (readOrEmpty(FINGERPRINT_FILE) === fingerprint) {
     console.log(

@@ -91,11 +91,26 @@ async function passwordFromStdin() {
   return text.split(/\r?\n/)[0];
 }
 
-/** Asks twice on the terminal, showing nothing as it is typed, so that a slip is caught. */
+/**
+ * Refuses a password keytool would refuse, before anything is made.
+ * @param {string} password
+ */
+function checkLength(password) {
+  if (password.length < MIN_PASSWORD) {
+    throw new Stop(
+      `The password has ${password.length} characters; keytool needs at least ${MIN_PASSWORD}: nothing was made`,
+      1,
+    );
+  }
+}
+
+/** Asks twice on the terminal, showing nothing as it is typed, so that a slip is caught; a
+ * password too short is refused at once, not after it is typed again. */
 async function passwordFromTerminal() {
   const password = await askPassword(
     `Password for the new upload key (at least ${MIN_PASSWORD} characters):`,
   );
+  checkLength(password);
   const again = await askPassword('The same password again:');
   if (password !== again)
     throw new Stop('The two passwords differ: nothing was made; run it again', 1);
@@ -218,12 +233,7 @@ async function main(argv) {
   const password = options['password-stdin']
     ? await passwordFromStdin()
     : await passwordFromTerminal();
-  if (password.length < MIN_PASSWORD) {
-    throw new Stop(
-      `The password has ${password.length} characters; keytool needs at least ${MIN_PASSWORD}: nothing was made`,
-      1,
-    );
-  }
+  checkLength(password);
 
   fs.mkdirSync(path.dirname(keystore), { recursive: true, mode: 0o700 });
   console.error('Making the key with keytool (a few seconds) ...');

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { shellEnv } from '../publisher/testing/generatedProject';
+import { findOnPath } from './lib/executables';
 
 // `npm run upload-key` with JDK's real keytool: the key it makes, what it prints, and each way
 // it stops before making anything.
@@ -122,6 +123,33 @@ describe('npm run upload-key', () => {
     expect({ code, stdout, stderr }).toEqual({ code: status, stdout: '', stderr: `${line}\n` });
     expect(fs.existsSync(path.dirname(keystore))).toBe(false);
   });
+
+  // util-linux's `script` gives the command a terminal, as a publisher's has.
+  const onTerminal = process.platform === 'linux' && findOnPath('script') ? test : test.skip;
+  onTerminal(
+    'on a terminal, refuses a password too short at its first entry',
+    async () => {
+      const keystore = path.join(dir, 'upload.jks');
+      const command = `"${process.execPath}" "${SCRIPT}" --keystore "${keystore}"`;
+      const output = await new Promise<string>((resolve) => {
+        const child = spawn('script', ['-qec', command, '/dev/null'], { env: shellEnv() });
+        let seen = '';
+        let answered = 0;
+        child.stdout.on('data', (chunk) => {
+          seen += String(chunk);
+          // Each question answered once it shows; the terminal stays open until the command ends.
+          const asked =
+            seen.split(/\(at least 6 characters\):|The same password again:/).length - 1;
+          for (; answered < asked; answered += 1) child.stdin.write('abc\r');
+        });
+        child.once('close', () => resolve(seen));
+      });
+      expect(output).toContain('The password has 3 characters; keytool needs at least 6');
+      expect(output).not.toContain('The same password again');
+      expect(fs.existsSync(keystore)).toBe(false);
+    },
+    30_000,
+  );
 
   test('keeps a keystore that is already there', async () => {
     const keystore = path.join(dir, 'upload.jks');

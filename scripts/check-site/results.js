@@ -1,5 +1,6 @@
 // The check's result as the JSON report has it: the pages walked, and one entry per finding and
 // source with the pages it was found on, its evidence, what the app does and what to do.
+const { certificateProblem, certificateRefusedLine } = require('../lib/certificateRefusal');
 const { isAccepted } = require('./accepted');
 const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
 
@@ -205,4 +206,18 @@ function cutPages(pages) {
   return `${plural(cut, 'page')} cut at the page time limit (--page-timeout): ${parts.join(', ')}.`;
 }
 
-module.exports = { buildResult, cutPages, fails, pageList, plural };
+/**
+ * What kept the walk from the site's files and pages, in one line, or none: a certificate refused
+ * (the start page's, by the browser, or robots.txt's, by the check's own request), which is said
+ * with its fix; else a robots.txt that could not be read, which closes the site to crawlers.
+ * @param {CheckResult} result
+ */
+function unreadSiteLine(result) {
+  const start = result.pages[0]?.status;
+  const refused = [start, result.robotsUnreadable].find((code) => certificateProblem(code));
+  if (refused) return certificateRefusedLine(result.address, String(refused));
+  if (!result.robotsUnreadable) return undefined;
+  return `robots.txt could not be read (${result.robotsUnreadable}), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.`;
+}
+
+module.exports = { buildResult, cutPages, fails, pageList, plural, unreadSiteLine };

@@ -21,6 +21,7 @@ const { checkFiles } = require('./files');
 const { guardBrowser } = require('./requestGuard');
 const { inFlightBound } = require('./inFlight');
 const { crawlSpacing, readRobots } = require('./robots');
+const { certificateProblem } = require('../lib/certificateRefusal');
 const { readSitemaps } = require('./sitemap');
 
 /**
@@ -803,7 +804,10 @@ async function walkSite({
       observations,
       notChecked,
       timeRanOut,
-      ...(robots.unreadable && !ignoreRobots ? { robotsUnreadable: robots.unreadable } : {}),
+      // A refused certificate is said even with --ignore-robots: it keeps the sitemap unread too.
+      ...(robots.unreadable && (!ignoreRobots || certificateProblem(robots.unreadable))
+        ? { robotsUnreadable: robots.unreadable }
+        : {}),
     };
   } finally {
     await browser.close();

@@ -28,6 +28,10 @@ const NOT_BUILT_FROM = new Set([
   'store-listing',
 ]);
 
+// Folders inside counted ones that every build writes: counted, they would make the next run's
+// fingerprint differ from the one the build was made under (the splash's copy of a new logo).
+const OUTPUTS_INSIDE = [path.join('assets', 'derived')];
+
 // npm's record of what is installed in node_modules, rewritten by every install.
 const INSTALLED = path.join('node_modules', '.package-lock.json');
 
@@ -73,7 +77,9 @@ function buildFingerprint(root, env) {
     .sort()
     .map((name) => [name, env[name]]);
   hash.update(JSON.stringify(settings));
-  const files = filesUnder(root, '', builtFrom);
+  const files = filesUnder(root, '', builtFrom).filter(
+    (file) => !OUTPUTS_INSIDE.some((folder) => file.startsWith(folder + path.sep)),
+  );
   if (fs.existsSync(path.join(root, INSTALLED))) files.push(INSTALLED);
   for (const file of files) {
     hash.update(`\0${file.split(path.sep).join('/')}\0`);

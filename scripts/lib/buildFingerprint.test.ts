@@ -57,6 +57,11 @@ describe('buildFingerprint', () => {
     ['the README', false, () => (write('README.md', 'changed'), ENV)],
     ['the last build itself', false, () => (write('dist-preview/.built-from', 'abc'), ENV)],
     ['a report', false, () => (write('site-check-report/report.html', 'changed'), ENV)],
+    [
+      "the splash's copy of the logo, which the build writes",
+      false,
+      () => (write('assets/derived/splash-logo.png', 'png'), ENV),
+    ],
     ['a setting that is not inlined', false, () => ({ ...ENV, HOME: '/home/b' })],
   ])('a change to %s makes another build: %s', (_name, changes, change) => {
     const before = buildFingerprint(root, ENV);

@@ -2,6 +2,7 @@
 // the response's X-Frame-Options and Content-Security-Policy frame-ancestors. The web build shows
 // the site in an <iframe>; the Android app's web view is not a frame, so none of this applies there.
 const { isLoopback } = require('../check-site/classify');
+const { certificateProblem, certificateRefusedLine } = require('./certificateRefusal');
 const { redirectChain } = require('./redirects');
 
 // Where the publisher still sees their site at phone size when the preview cannot show it.
@@ -124,45 +125,13 @@ function framingVerdict(headers, site, embedder) {
 const CHECK_TIMEOUT_MS = 10_000;
 
 /**
- * Node's codes for a certificate its TLS check refuses, in plain words. Node trusts much the
- * same public authorities as Android, so a certificate refused here is one the app's web view
- * refuses too: it cancels the load.
- * @type {Record<string, string>}
- */
-const CERTIFICATE_PROBLEMS = {
-  CERT_HAS_EXPIRED: 'it has expired',
-  CERT_NOT_YET_VALID: 'it is not valid yet',
-  DEPTH_ZERO_SELF_SIGNED_CERT: 'it is self-signed',
-  SELF_SIGNED_CERT_IN_CHAIN: 'it comes from a self-signed authority',
-  UNABLE_TO_VERIFY_LEAF_SIGNATURE:
-    'its issuer is not known here (an unknown authority, or the server leaves out its intermediate certificate)',
-  UNABLE_TO_GET_ISSUER_CERT_LOCALLY:
-    'its issuer is not known here (an unknown authority, or the server leaves out its intermediate certificate)',
-  UNABLE_TO_GET_ISSUER_CERT: 'its issuer is not known here',
-  ERR_TLS_CERT_ALTNAME_INVALID: 'it is made out for another name',
-  HOSTNAME_MISMATCH: 'it is made out for another name',
-  CERT_REVOKED: 'it has been revoked',
-  CERT_UNTRUSTED: 'it is not trusted',
-  CERT_REJECTED: 'it is refused',
-  CERT_SIGNATURE_FAILURE: 'its signature does not verify',
-  CERT_CHAIN_TOO_LONG: 'its chain is too long',
-  INVALID_CA: 'an authority in its chain is not one',
-  INVALID_PURPOSE: 'it is not made out for a web server',
-  PATH_LENGTH_EXCEEDED: 'its chain is too long',
-  ERROR_IN_CERT_NOT_BEFORE_FIELD: 'its dates cannot be read',
-  ERROR_IN_CERT_NOT_AFTER_FIELD: 'its dates cannot be read',
-  UNABLE_TO_DECODE_ISSUER_PUBLIC_KEY: 'its issuer cannot be read',
-  UNABLE_TO_DECRYPT_CERT_SIGNATURE: 'its signature cannot be read',
-};
-
-/**
  * A failed request's result: a certificate Node refuses, or why nothing answered.
  * @param {unknown} error
  * @returns {FramingResult}
  */
 function failedRequest(error) {
   const cause = /** @type {{ cause?: { code?: string, message?: string } }} */ (error).cause;
-  const problem = cause?.code === undefined ? undefined : CERTIFICATE_PROBLEMS[cause.code];
+  const problem = certificateProblem(cause?.code);
   if (cause?.code && problem) return { certificateRefused: { code: cause.code, problem } };
   const reason =
     /** @type {Error} */ (error).name === 'TimeoutError'
@@ -205,8 +174,7 @@ async function checkFraming(address, embedderUrl) {
  */
 function framingNotice(address, result) {
   if ('certificateRefused' in result) {
-    const { code, problem } = result.certificateRefused;
-    return `${address}'s certificate was refused: ${problem} (${code}). The web preview will show the browser's error page instead of the site, and the Android app refuses this certificate too: it shows an error page in place of the site until the certificate is fixed.`;
+    return certificateRefusedLine(address, result.certificateRefused.code, { preview: true });
   }
   if ('errorStatus' in result) {
     return `${address} answered with the HTTP status ${result.errorStatus}: the preview, and the app, show that error page in place of your start page.`;

@@ -26,7 +26,8 @@ function decodeEntities(text: string): string {
     .replaceAll('&amp;', '&');
 }
 
-function walk(tokens: Token[], visit: (token: Token) => void): void {
+/** Calls `visit` with every token of a document, those inside lists, tables and quotes too. */
+export function walk(tokens: Token[], visit: (token: Token) => void): void {
   for (const token of tokens) {
     visit(token);
     if ('tokens' in token && token.tokens) walk(token.tokens, visit);

@@ -12,6 +12,7 @@ const {
 } = require('node:fs');
 const path = require('node:path');
 
+const { certificateProblem, certificateRefusedLine } = require('../lib/certificateRefusal');
 const { firstLine } = require('../lib/firstLine');
 const { runCommand } = require('../lib/runCommand');
 const { PublisherError } = require('../../publisher/publisherError');
@@ -80,15 +81,21 @@ function listingLogo(contents) {
 /**
  * One line for each reason the walk left linked pages out, with the first few of them.
  * @param {{ url: string, why: string }[]} notChecked
+ * @param {number} maxPages the page limit, given or not
  */
-function notWalkedLines(notChecked) {
+function notWalkedLines(notChecked, maxPages) {
   /** @type {Map<string, string[]>} */
   const byWhy = new Map();
   for (const { url, why } of notChecked) byWhy.set(why, [...(byWhy.get(why) ?? []), url]);
   return [...byWhy].map(([why, urls]) => {
     const shown = urls.slice(0, 3).join(', ');
     const more = urls.length > 3 ? ` and ${urls.length - 3} more` : '';
-    const reason = why === 'robots.txt' ? 'robots.txt keeps crawlers from them' : why;
+    const reason =
+      why === 'robots.txt'
+        ? 'robots.txt keeps crawlers from them'
+        : why === '--pages'
+          ? `beyond the ${maxPages}-page limit, --pages`
+          : why;
     return `not walked (${reason}): ${shown}${more}`;
   });
 }
@@ -153,10 +160,18 @@ async function main(
       throw new ListingError(
         first?.cut
           ? `${options.address} was not read within its ${options.pageTimeoutMs / 1000} s: give it longer with --page-timeout`
-          : `${options.address} could not be read as a page (${first?.status}): the listing's texts come from it`,
+          : certificateProblem(first?.status)
+            ? certificateRefusedLine(options.address, String(first?.status))
+            : `${options.address} could not be read as a page (${first?.status}): the listing's texts come from it`,
       );
     }
-    for (const line of notWalkedLines(walk.notChecked)) err.write(`  ${line}\n`);
+    // The start page came, but this machine refused robots.txt's certificate: said once, with its fix.
+    if (certificateProblem(walk.robotsUnreadable)) {
+      err.write(
+        `Warning: ${certificateRefusedLine(options.address, String(walk.robotsUnreadable))}\n`,
+      );
+    }
+    for (const line of notWalkedLines(walk.notChecked, options.maxPages)) err.write(`  ${line}\n`);
     const refusingFrames = new Set(
       walk.observations.filter((o) => o.id === 'frame-refused').map((o) => o.page),
     );
@@ -214,9 +229,11 @@ async function main(
         if (url !== startUrl && robots && !robots.allows(url)) {
           skip(
             url,
-            robots.unreadable
-              ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
-              : 'robots.txt keeps crawlers from it',
+            certificateProblem(robots.unreadable)
+              ? 'robots.txt was not read: its certificate was refused, as said above'
+              : robots.unreadable
+                ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
+                : 'robots.txt keeps crawlers from it',
           );
           continue;
         }

@@ -214,7 +214,7 @@ function draftListing({
   }
   if (screenshots < 4) {
     warnings.push(
-      `${screenshots} phone screenshot${screenshots === 1 ? '' : 's'}: Play recommends the app only with 4 or more`,
+      `${screenshots} phone screenshot${screenshots === 1 ? '' : 's'}, and Play asks for at least 4 before it recommends an app: name 4 or more pages to show with --page URL, once for each`,
     );
   }
   return {

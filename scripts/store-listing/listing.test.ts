@@ -120,7 +120,8 @@ describe('the drafted texts', () => {
       name: 'fewer than 4 screenshots',
       start: facts({ heading: 'Harbour', privacyLinks: [privacy] }),
       count: 3,
-      warning: '3 phone screenshots: Play recommends the app only with 4 or more',
+      warning:
+        '3 phone screenshots, and Play asks for at least 4 before it recommends an app: name 4 or more pages to show with --page URL, once for each',
     },
   ])('warns of $name', ({ start, count, warning }) => {
     expect(draft(start, [], { screenshots: count }).warnings).toContain(warning);

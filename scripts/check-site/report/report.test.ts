@@ -139,7 +139,7 @@ describe('the reports', () => {
     [
       'what --pages left',
       { pageLimit: { left: 502, pages: 527 } },
-      '--pages stopped the walk: 502 pages it found not checked; --pages 527 covers every page found so far.',
+      'The 25-page limit (--pages) stopped the walk: 502 pages it found not checked; --pages 527 covers every page found so far.',
       '<code>--pages 527</code> covers every page found so far',
     ],
     [

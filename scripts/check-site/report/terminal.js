@@ -1,6 +1,6 @@
 // What the check prints: one line per page while it works, then a table by finding.
 
-const { cutPages, plural } = require('../results');
+const { cutPages, plural, unreadSiteLine } = require('../results');
 
 // Other sites named in the terminal, the most linked first; the reports list them all.
 const ORIGINS_SHOWN = 5;
@@ -107,11 +107,8 @@ function summary(result, { color, reports, totalTimeoutS }) {
   }
   const cut = cutPages(result.pages);
   if (cut) lines.push(cut);
-  if (result.robotsUnreadable) {
-    lines.push(
-      `robots.txt could not be read (${result.robotsUnreadable}), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.`,
-    );
-  }
+  const unread = unreadSiteLine(result);
+  if (unread) lines.push(unread);
   const robots = result.notChecked.filter((page) => page.why === 'robots.txt').length;
   if (robots > 0 && !result.robotsUnreadable) {
     lines.push(
@@ -120,7 +117,7 @@ function summary(result, { color, reports, totalTimeoutS }) {
   }
   if (result.pageLimit) {
     lines.push(
-      `--pages stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
+      `The ${result.pageLimit.pages - result.pageLimit.left}-page limit (--pages) stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
     );
   }
   if (result.timeRanOut) {
