@@ -566,6 +566,7 @@ function startAddressOverrideNotice(publisher, startAddressOverride) {
 
 module.exports = {
   validatePublisher,
+  logoWarnings,
   androidVersionCode,
   startAddressOverrideNotice,
   ICON_LARGEST_SIZE,
