@@ -129,14 +129,16 @@ function draftDescriptions(start, mainText) {
   const blocks = descriptionBlocks(mainText?.blocks ?? [], FULL_DESCRIPTION_LIMIT);
   const fullText = blocks.map((block) => block.text).join('\n\n');
   const firstParagraph = mainText?.blocks.find((block) => !block.heading)?.text ?? '';
+  // A summary that is the whole main text is left for the full description; the main text's
+  // first sentence is the last resort, and a full description that would be only that is none.
   const candidates = [
     { text: start.description, source: 'the start page\'s <meta name="description">' },
     { text: start.openGraph.description ?? '', source: "the start page's og:description" },
-    {
-      text: sentences(firstParagraph)[0] ?? '',
-      source: "the first sentence of the start page's main text",
-    },
   ].filter(({ text }) => text !== '' && comparable(text) !== comparable(fullText));
+  const sentence = sentences(firstParagraph)[0] ?? '';
+  if (sentence !== '') {
+    candidates.push({ text: sentence, source: "the first sentence of the start page's main text" });
+  }
   const fitting = candidates.find(({ text }) => length(text) <= SHORT_DESCRIPTION_LIMIT);
   const first = candidates[0];
   const short = fitting
