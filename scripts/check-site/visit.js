@@ -236,9 +236,14 @@ async function readFrames({ page, visit, options }, at) {
     if (!framed) continue;
     const where = ` (in the frame ${frame.url()})`;
     // A frame is laid out at its own size: it needs no viewport tag of its own.
-    const inFrame = classifyContent(at, { ...framed, viewport: true }, options.site.origin, {
-      followNofollow: options.followNofollow,
-    });
+    const inFrame = classifyContent(
+      at,
+      { ...framed, viewport: true, layout: null },
+      options.site.origin,
+      {
+        followNofollow: options.followNofollow,
+      },
+    );
     for (const observation of inFrame.observations) {
       visit.observations.push({ ...observation, evidence: `${observation.evidence}${where}` });
     }
