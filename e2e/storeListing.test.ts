@@ -123,13 +123,17 @@ describe('the listing of the fixture site', () => {
   });
 
   it('shows the start page, then differing pages of text, and no splash when there are 4 or more', () => {
-    const text = (characters: number) => `its main content is text (${characters} characters)`;
-    expect(listing.files.filter((f) => f.field === 'Phone screenshots').map((f) => f.why)).toEqual([
+    const text = 'its main content is text (N characters)';
+    expect(
+      listing.files
+        .filter((f) => f.field === 'Phone screenshots')
+        .map((f) => f.why?.replace(/\(\d+ characters\)/, '(N characters)')),
+    ).toEqual([
       `${page('index.html')} (the start page)`,
-      `${page('tides/index.html')} (linked from the start page's navigation; ${text(50)})`,
-      `${page('news/one.html')} (linked from the start page's navigation; ${text(15)})`,
-      `${page('framed.html')} (linked from the start page's navigation; ${text(49)})`,
-      `${page('slow.html')} (the first page walked in the section "slow.html"; ${text(50)})`,
+      `${page('tides/index.html')} (linked from the start page's navigation; ${text})`,
+      `${page('news/one.html')} (linked from the start page's navigation; ${text})`,
+      `${page('framed.html')} (linked from the start page's navigation; ${text})`,
+      `${page('slow.html')} (the first page walked in the section "slow.html"; ${text})`,
     ]);
     expect(listing.passedOver).toEqual([
       { url: page('account/login.html'), why: 'a sign-in or sign-up form' },

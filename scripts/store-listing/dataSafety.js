@@ -243,6 +243,15 @@ function cell(text) {
   return text.replace(/\|/g, '\\|');
 }
 
+// Pages named for each sighting in listing.md; listing.json has them all.
+const PAGES_SHOWN = 3;
+
+/** @param {string[]} pages */
+function somePages(pages) {
+  const more = pages.length - PAGES_SHOWN;
+  return `${pages.slice(0, PAGES_SHOWN).join(', ')}${more > 0 ? ` and ${more} more page${more === 1 ? '' : 's'}` : ''}`;
+}
+
 /**
  * The draft as listing.md shows it.
  * @param {DataSafetyDraft} draft
@@ -259,7 +268,7 @@ function dataSafetyMarkdown(draft, pagesWalked) {
     '| --- | --- | --- |',
     ...draft.rows.map(
       (row) =>
-        `| ${row.type} | ${row.seen.length === 0 ? 'not seen' : cell(row.seen.map((s) => `${s.what}: ${s.pages.join(', ')}`).join('; '))} | ${row.app} |`,
+        `| ${row.type} | ${row.seen.length === 0 ? 'not seen' : cell(row.seen.map((s) => `${s.what}: ${somePages(s.pages)}`).join('; '))} | ${row.app} |`,
     ),
     '',
     'The app keeps no data of its own and has no code that sends any: everything it sends is the site\'s, by its web view, which loads nothing over plain http in a release build (for "Is all of the user data collected by your app encrypted in transit?", as long as your start address is https).',
@@ -269,7 +278,7 @@ function dataSafetyMarkdown(draft, pagesWalked) {
     ...(draft.otherSites.length === 0
       ? ['None seen.']
       : draft.otherSites.map(
-          (site) => `- ${site.domain} (${site.hosts.join(', ')}): ${site.pages.join(', ')}`,
+          (site) => `- ${site.domain} (${site.hosts.join(', ')}): ${somePages(site.pages)}`,
         )),
     '',
     '#### Pages the walk did not read',

@@ -108,4 +108,17 @@ describe('the Data safety draft', () => {
     );
     expect(markdown).toContain(`What these pages ask for is not in the table: ${at('members')}.`);
   });
+
+  it('names the first pages of a sighting in listing.md, and how many more', () => {
+    const pages = ['a', 'b', 'c', 'd', 'e'].map((name) =>
+      walked(at(name), { facts: facts({ fields: [field({ type: 'search', name: 'q' })] }) }),
+    );
+    const markdown = dataSafetyMarkdown(
+      draftDataSafety({ address: START, pages, observations: [], notReached: [] }),
+      5,
+    ).join('\n');
+    expect(markdown).toContain(
+      `| App activity | field type=search name=q: ${at('a')}, ${at('b')}, ${at('c')} and 2 more pages |`,
+    );
+  });
 });

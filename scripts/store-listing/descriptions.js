@@ -55,6 +55,25 @@ function sentences(text) {
   return [...segmenter.segment(text)].map((part) => part.segment.trim()).filter(Boolean);
 }
 
+// A first sentence shorter than this ("Welcome!") is read with the next.
+const SHORT_SENTENCE = 30;
+
+/**
+ * A paragraph's first sentence, with the next ones while it is shorter than SHORT_SENTENCE and
+ * they fit in the short description.
+ * @param {string} paragraph
+ */
+function openingSentences(paragraph) {
+  let opening = '';
+  for (const sentence of sentences(paragraph)) {
+    const longer = opening === '' ? sentence : `${opening} ${sentence}`;
+    if (opening !== '' && length(longer) > SHORT_DESCRIPTION_LIMIT) break;
+    opening = longer;
+    if (length(opening) >= SHORT_SENTENCE) break;
+  }
+  return opening;
+}
+
 /**
  * `text` cut at its last word that fits within `limit` with an ellipsis after it.
  * @param {string} text
@@ -117,6 +136,8 @@ function descriptionBlocks(blocks, limit) {
     used += cost;
     heading = undefined;
   }
+  // A last paragraph that introduces what follows ("Meta information:") says nothing alone.
+  while (kept.length > 0 && /:$/.test(kept[kept.length - 1].text)) kept.pop();
   return kept;
 }
 
@@ -135,7 +156,7 @@ function draftDescriptions(start, mainText) {
     { text: start.description, source: 'the start page\'s <meta name="description">' },
     { text: start.openGraph.description ?? '', source: "the start page's og:description" },
   ].filter(({ text }) => text !== '' && comparable(text) !== comparable(fullText));
-  const sentence = sentences(firstParagraph)[0] ?? '';
+  const sentence = openingSentences(firstParagraph);
   if (sentence !== '') {
     candidates.push({ text: sentence, source: "the first sentence of the start page's main text" });
   }

@@ -8,6 +8,8 @@ const main = (...blocks: MainText['blocks']): MainText => ({
   blocks,
   length: blocks.reduce((sum, block) => sum + block.text.length, 0),
   linkLength: 0,
+  links: 0,
+  listedLength: 0,
 });
 
 const opening = 'Harbour Notes is the noticeboard of Port Ellen.';
@@ -71,6 +73,18 @@ describe('the descriptions drafted from the start page', () => {
       text: main(paragraph(body)),
       short: `${'Tides and ferries '.repeat(4)}Tides…`,
       full: body,
+    },
+    {
+      name: 'a greeting read with the sentence after it, and a closing introduction left out',
+      start: facts(),
+      text: main(
+        paragraph('Welcome! This is the official documentation for Python 3.11. Read on.'),
+        paragraph('Parts of the documentation:'),
+        paragraph(body),
+        paragraph('Meta information:'),
+      ),
+      short: 'Welcome! This is the official documentation for Python 3.11.',
+      full: `Welcome! This is the official documentation for Python 3.11. Read on.\n\nParts of the documentation:\n\n${body}`,
     },
     {
       name: 'nothing when Readability found no main text',

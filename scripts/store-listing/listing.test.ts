@@ -7,6 +7,8 @@ const opening = {
   blocks: [{ heading: false, text: 'Harbour Notes is the noticeboard of Port Ellen.' }],
   length: 47,
   linkLength: 0,
+  links: 0,
+  listedLength: 0,
 };
 
 function draft(start: Partial<ReadPage>, others: ReadPage[] = [], more = {}) {

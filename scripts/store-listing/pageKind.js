@@ -10,8 +10,12 @@
 const LEGAL =
   /\b(licen[cs]es?|privacy|terms|copyright|legal|disclaimer|imprint|impressum|cookies?)\b/i;
 const SEARCH = /\bsearch\b/i;
-// Links' share of the main text above which the page is an index of links.
+// Links' share of the main text above which the page is an index of links; the share of it in
+// entries that start with a link (a table of modules, a contents list) above which it is one too.
 const MOSTLY_LINKS = 0.5;
+const MOSTLY_LISTED = 0.6;
+// Characters per link below which a page of many links is a row of them (an index by letter).
+const CHARACTERS_PER_LINK = 25;
 // Main text below which a page with a password field is its form.
 const FORM_TEXT = 600;
 
@@ -46,6 +50,19 @@ function pageKind(url, facts, mainText) {
   const share = mainText.linkLength / mainText.length;
   if (share > MOSTLY_LINKS) {
     return { kind: 'links', why: `mostly links (${Math.round(share * 100)}% of its main text)` };
+  }
+  const listed = mainText.listedLength / mainText.length;
+  if (listed > MOSTLY_LISTED) {
+    return {
+      kind: 'links',
+      why: `mostly a list of links (${Math.round(listed * 100)}% of its main text in entries that start with one)`,
+    };
+  }
+  if (mainText.links >= 10 && mainText.length / mainText.links < CHARACTERS_PER_LINK) {
+    return {
+      kind: 'links',
+      why: `mostly links (${mainText.links} in ${mainText.length} characters)`,
+    };
   }
   return { kind: 'text', why: `its main content is text (${mainText.length} characters)` };
 }

@@ -2,7 +2,14 @@ import type { MainText } from './mainText';
 import { pageKind } from './pageKind';
 import { facts } from './testPages';
 
-const text = (length: number, linkLength = 0): MainText => ({ blocks: [], length, linkLength });
+const text = (length: number, linkLength = 0, more: Partial<MainText> = {}): MainText => ({
+  blocks: [],
+  length,
+  linkLength,
+  links: 0,
+  listedLength: 0,
+  ...more,
+});
 
 describe('what a page mostly shows', () => {
   it.each([
@@ -13,6 +20,27 @@ describe('what a page mostly shows', () => {
       facts: facts(),
       main: text(2000, 1500),
       kind: 'links',
+    },
+    {
+      name: 'a table of modules, each entry a link and its description',
+      url: '/py-modindex.html',
+      facts: facts(),
+      main: text(19000, 4000, { links: 300, listedLength: 18000 }),
+      kind: 'links',
+    },
+    {
+      name: 'an index by letter',
+      url: '/genindex.html',
+      facts: facts(),
+      main: text(180, 40, { links: 30 }),
+      kind: 'links',
+    },
+    {
+      name: 'an article with a short list of links at its end',
+      url: '/howto/sockets.html',
+      facts: facts(),
+      main: text(9000, 600, { links: 40, listedLength: 900 }),
+      kind: 'text',
     },
     { name: 'a page with no main text', url: '/x.html', facts: facts(), main: null, kind: 'empty' },
     {
