@@ -5,13 +5,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
+import type { Browser } from 'playwright-core';
 
 import { INDIGO, WHITE } from '../app/colors';
 import { startFixtureSite } from '../scripts/fixture-site/fixtureSite';
 import { STORE_REVIEW_PAGES, storeReviewRoutes } from './fixture/storeReviewRoutes';
+import { launchChromium } from '../scripts/lib/chromium';
 import type { RunningServer } from '../scripts/lib/serve';
 import { main } from '../scripts/store-listing/cli';
 import type { Listing } from '../scripts/store-listing/listing';
+import { readMainText } from '../scripts/store-listing/mainText';
 
 jest.setTimeout(120_000);
 
@@ -194,5 +197,31 @@ describe('a logo that vanishes on white', () => {
       /^- publisher\.json logo "assets\/logo\.png": only 0\.0% of its visible area differs from white/m,
     );
     expect(readdirSync(out)).toContain('icon-512.png');
+  });
+});
+
+describe("a start page's main text", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(() => browser.close());
+
+  it('is read in its main landmark, not in a footer that says more than its links do', async () => {
+    const page = await browser.newPage();
+    const entries = ['Tutorial', 'Library', 'Reference', 'Setup', 'HOWTOs', 'Modules']
+      .map((name) => `<tr><td><p><a href="/${name}.html">${name}</a><br>start here</p></td></tr>`)
+      .join('');
+    await page.setContent(`<body>
+      <div role="main"><h1>Manual</h1><p>Welcome! This is the manual of the harbour's tools.</p>
+        <table>${entries}</table></div>
+      <div class="footer">${'Copyright the harbour office, who licenses this page to all. '.repeat(8)}</div>
+    </body>`);
+    const main = await readMainText(page);
+    expect(main.blocks.find((block) => !block.heading)?.text).toBe(
+      "Welcome! This is the manual of the harbour's tools.",
+    );
+    expect(main.blocks.some((block) => /Copyright/.test(block.text))).toBe(false);
+    await page.close();
   });
 });
