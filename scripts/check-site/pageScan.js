@@ -22,8 +22,8 @@
  * @property {number} width the layout viewport's width, in CSS pixels
  * @property {number} scrollWidth the document's
  * @property {{ element: string, width: number } | null} widest when the document is wider than
- *   its viewport: the widest element reaching past it (the outermost of equals), by its tag, id
- *   and first class
+ *   its viewport: the widest element reaching past it, not inside a box that scrolls or clips
+ *   it (the outermost of equals), by its tag, id and first class
  */
 
 /**
@@ -80,9 +80,25 @@ function readPage() {
   /** @type {Layout['widest']} */
   let widest = null;
   if (root.scrollWidth > root.clientWidth) {
+    /** @type {Map<Element, boolean>} whether what an element holds is clipped to it */
+    const clipping = new Map();
+    /** @param {Element} element whether it lies in a box that scrolls or clips it */
+    const inClippingBox = (element) => {
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        let clips = clipping.get(box);
+        if (clips === undefined) {
+          clips = getComputedStyle(box).overflowX !== 'visible';
+          clipping.set(box, clips);
+        }
+        if (clips) return true;
+      }
+      return false;
+    };
     for (const element of Array.from(document.body?.querySelectorAll('*') ?? [])) {
       const box = element.getBoundingClientRect();
       if (box.right <= root.clientWidth || (widest && box.width <= widest.width)) continue;
+      // What a scrolling box holds widens the box, not the page.
+      if (inClippingBox(element)) continue;
       const id = element.id ? `#${element.id}` : '';
       const first = element.classList[0];
       widest = {
