@@ -87,6 +87,8 @@ const EXPECTED: Record<string, string[]> = {
   'google-sign-in.html': ['google-sign-in/seen'],
   'third-party-cookie': ['third-party-cookie/seen'],
   'no-viewport.html': ['no-viewport/seen'],
+  'wider-than-phone.html': ['wider-than-phone/seen'],
+  'desktop-viewport.html': ['wider-than-phone/seen'],
   'frame-refused': ['frame-refused/seen'],
   attachment: [],
   'code-lookalikes.html': [],
@@ -190,6 +192,16 @@ afterAll(async () => {
 });
 
 describe('a walk over a site with one page per finding', () => {
+  it('says how much wider than the phone a page is, and what makes it so', () => {
+    const wide = report.findings.find((finding) => finding.id === 'wider-than-phone');
+    expect(wide?.evidence.sort()).toEqual([
+      `${base}desktop-viewport.html: its viewport tag ("width=1024") lays it out 1024 CSS px wide, on a phone 412 px wide`,
+      expect.stringMatching(
+        /wider-than-phone\.html: it is 12\d\d CSS px wide, on a phone 412 px wide; the widest element reaching past it: <table#sailings>, 1200 px$/,
+      ),
+    ]);
+  });
+
   it('finds each finding on its page and nowhere else, and nothing on the clean pages', () => {
     const found: Record<string, string[]> = {};
     for (const page of report.pages) found[page.url.slice(base.length)] = [];
@@ -542,7 +554,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^The 1-page limit \(--pages\) stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
+      /^The 1-page limit \(--pages\) stopped the walk: 53 pages it found not checked; --pages 54 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

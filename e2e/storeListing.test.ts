@@ -18,7 +18,7 @@ import type { Browser } from 'playwright-core';
 
 import { startFixtureSite } from '../scripts/fixture-site/fixtureSite';
 import { storeListingRoutes } from './fixture/storeListingRoutes';
-import { INDIGO, WHITE } from '../app/colors';
+import { INDIGO } from '../app/colors';
 import { launchChromium } from '../scripts/lib/chromium';
 import type { RunningServer } from '../scripts/lib/serve';
 import { main } from '../scripts/store-listing/cli';
@@ -72,15 +72,18 @@ afterAll(async () => {
 });
 
 describe('the listing of the fixture site', () => {
-  it('is written whole, with no warnings', () => {
-    expect(run.status).toBe(0);
+  it('is written whole, its one warning the test account the sign-in page asks for', () => {
+    expect(run.status).toBe(1);
+    expect(listing.warnings).toEqual([
+      `pages ask for a login (${page('account/login.html')}): give the reviewer a test account, with its user name and password, under Policy › App content › App access`,
+    ]);
     expect(readdirSync(run.folder).sort()).toEqual(
       [
         'feature-graphic.png',
         'icon-512.png',
         'listing.json',
         'listing.md',
-        ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => `phone-${n}.png`),
+        ...[1, 2, 3, 4, 5].map((n) => `phone-${n}.png`),
       ].sort(),
     );
     expect(run.stdout).toMatch(/^Written to .+$/m);
@@ -119,28 +122,32 @@ describe('the listing of the fixture site', () => {
     );
   });
 
-  it('shows the start page, then differing pages, the splash last', () => {
-    expect(listing.files.filter((f) => f.field === 'Phone screenshots').map((f) => f.why)).toEqual([
+  it('shows the start page, then differing pages of text, and no splash when there are 4 or more', () => {
+    const text = 'its main content is text (N characters)';
+    expect(
+      listing.files
+        .filter((f) => f.field === 'Phone screenshots')
+        .map((f) => f.why?.replace(/\(\d+ characters\)/, '(N characters)')),
+    ).toEqual([
       `${page('index.html')} (the start page)`,
-      `${page('tides/index.html')} (linked from the start page's navigation)`,
-      `${page('news/one.html')} (linked from the start page's navigation)`,
-      `${page('framed.html')} (linked from the start page's navigation)`,
-      `${page('slow.html')} (the first page walked in the section "slow.html")`,
-      `${page('account/login.html')} (the first page walked in the section "account")`,
-      `${page('privacy.html')} (the first page walked in the section "privacy.html")`,
-      'the splash screen',
+      `${page('tides/index.html')} (linked from the start page's navigation; ${text})`,
+      `${page('news/one.html')} (linked from the start page's navigation; ${text})`,
+      `${page('framed.html')} (linked from the start page's navigation; ${text})`,
+      `${page('slow.html')} (the first page walked in the section "slow.html"; ${text})`,
+    ]);
+    expect(listing.passedOver).toEqual([
+      { url: page('account/login.html'), why: 'a sign-in or sign-up form' },
+      { url: page('privacy.html'), why: 'legal text (its name says so)' },
     ]);
   });
 
-  it('draws the strip above the page at its top, and the splash without it', () => {
+  it('draws the strip above the page at its top', () => {
     const start = PNG.sync.read(readFileSync(path.join(run.folder, 'phone-1.png')));
     expect([pixel(start, 0, 0), pixel(start, 1079, 71)]).toEqual([rgb(INDIGO), rgb(INDIGO)]);
     expect([pixel(start, 0, 72), pixel(start, 1079, 1919)]).toEqual([PAGE_COLOUR, PAGE_COLOUR]);
     // The article page scrolls itself to its end; the screenshot shows its top.
     const article = PNG.sync.read(readFileSync(path.join(run.folder, 'phone-3.png')));
     expect(pixel(article, 540, 72 + 150)).toEqual([0xc6, 0x28, 0x28]);
-    const splash = PNG.sync.read(readFileSync(path.join(run.folder, 'phone-8.png')));
-    expect([pixel(splash, 0, 0), pixel(splash, 270, 858)]).toEqual([rgb(WHITE), rgb(INDIGO)]);
   });
 
   it('shows on the icon the part of the logo the launcher shows, to its square corners', () => {
@@ -152,31 +159,42 @@ describe('the listing of the fixture site', () => {
   it("drafts the texts from the site's own words", () => {
     expect(listing.fields.map((field) => [field.name, field.text])).toEqual([
       ['App name', 'Example Site'],
-      [
-        'Short description',
-        "The harbour's own noticeboard, kept by the harbour master's office since 1998.",
-      ],
+      ['Short description', 'Tide tables, ferry times and harbour news for Port Ellen.'],
       [
         'Full description',
-        "Harbour Notes\n\nThe harbour's own noticeboard, kept by the harbour master's office since 1998.\n\nTide tables, ferry times and harbour news for Port Ellen.",
+        "Harbour Notes is the harbour master's noticeboard for Port Ellen: the week's tides, the ferries and what is new on the pier.\n\nSkippers find the berths free tonight, the depth at the pontoon at low water and the weather the coastguard expects for the crossing to Kintyre, as the harbour office posts them each morning.",
       ],
     ]);
+    // Found on the walked copy, given at the published site's address.
+    const published = new URL(
+      (
+        JSON.parse(readFileSync(path.join(__dirname, '..', 'publisher.json'), 'utf8')) as {
+          startAddress: string;
+        }
+      ).startAddress,
+    ).origin;
     expect(listing.privacyPolicy).toEqual({
-      url: page('privacy.html'),
+      url: `${published}/store-listing/privacy.html`,
       text: 'Privacy notice',
       pages: [page('index.html')],
     });
-    expect(listing.website).toBe(page('index.html'));
   });
 
   it('lists what the walk saw for App content', () => {
-    expect(listing.appContent).toEqual({
-      otherHosts: [{ what: `localhost:${site.port}`, pages: [page('index.html')] }],
-      logins: [{ what: 'shows a password field', pages: [page('account/login.html')] }],
-      forms: [
-        { what: `POST form to ${page('account/session')}`, pages: [page('account/login.html')] },
+    expect(listing.appContent.accounts).toEqual({
+      signUps: [],
+      logins: [page('account/login.html')],
+      deletion: [
+        {
+          href: page('account/close.html'),
+          text: 'Close your account',
+          pages: [page('account/login.html')],
+        },
       ],
     });
+    expect(listing.appContent.dataSafety.otherSites).toEqual([
+      { domain: 'localhost', hosts: [`localhost:${site.port}`], pages: [page('index.html')] },
+    ]);
   });
 
   it('says in one line each what it did with a page that refuses framing, one that never settles and one robots.txt keeps out', () => {

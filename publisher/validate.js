@@ -618,6 +618,7 @@ function startAddressOverrideNotice(publisher, startAddressOverride) {
 
 module.exports = {
   validatePublisher,
+  logoWarnings,
   androidVersionCode,
   startAddressOverrideNotice,
   ICON_LARGEST_SIZE,

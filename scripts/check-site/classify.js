@@ -1,5 +1,6 @@
 // Turns what was read from a page (its document, its response, its scripts) into findings, and
 // says which of its links the walk follows. Pure functions: the browser work is elsewhere.
+const { PHONE } = require('../lib/chromium');
 const { scanScript } = require('./codeScan');
 
 /**
@@ -103,6 +104,25 @@ function pageAddress(address) {
 }
 
 /**
+ * Why a page with a viewport tag is wider than the phone, or undefined when it fits: its tag
+ * fixes a width wider than the phone's, or its content reaches past the viewport (a phone
+ * browser then scrolls it sideways, or shows it zoomed out).
+ * @param {import('./pageScan').Layout} layout
+ * @param {number} phoneWidth the phone's width in CSS pixels
+ * @returns {string | undefined}
+ */
+function widerThanPhone(layout, phoneWidth) {
+  if (layout.width > phoneWidth) {
+    return `its viewport tag ("${layout.viewportTag}") lays it out ${layout.width} CSS px wide, on a phone ${phoneWidth} px wide`;
+  }
+  if (layout.scrollWidth <= layout.width) return undefined;
+  const widest = layout.widest
+    ? `; the widest element reaching past it: <${layout.widest.element}>, ${layout.widest.width} px`
+    : '';
+  return `it is ${layout.scrollWidth} CSS px wide, on a phone ${layout.width} px wide${widest}`;
+}
+
+/**
  * The findings of a page's links and forms, and the same-origin pages it links to that the walk
  * may follow: none with a user name or password in it, and none marked rel=nofollow unless
  * `followNofollow`.
@@ -189,6 +209,10 @@ function classifyContent(page, content, siteOrigin, { followNofollow = false } =
     seen('file-input', `${content.fileInputs} file input${content.fileInputs > 1 ? 's' : ''}`);
   }
   if (!content.viewport) seen('no-viewport', 'no <meta name="viewport"> in the page');
+  else if (content.layout) {
+    const wider = widerThanPhone(content.layout, PHONE.viewport.width);
+    if (wider) seen('wider-than-phone', wider);
+  }
   for (const handler of content.handlers) {
     const where = `${page} <${handler.element} ${handler.name}>`;
     const kind = {

@@ -10,6 +10,7 @@ function content(parts: Partial<PageContent>): PageContent {
     forms: [],
     fileInputs: 0,
     viewport: true,
+    layout: null,
     inlineScripts: [],
     handlers: [],
     resources: [],
@@ -176,6 +177,46 @@ describe("the findings of a page's links and forms", () => {
       ORIGIN,
     );
     expect(observations.map((o) => o.id)).toEqual(['file-input', 'no-viewport', 'mixed-content']);
+  });
+});
+
+describe('a page wider than the phone', () => {
+  const layout = (parts: Partial<NonNullable<PageContent['layout']>>) => ({
+    viewportTag: 'width=device-width, initial-scale=1',
+    width: 412,
+    scrollWidth: 412,
+    widest: null,
+    ...parts,
+  });
+
+  it.each([
+    { name: 'a page that fits', parts: {}, evidence: undefined },
+    {
+      name: 'content wider than the viewport',
+      parts: { scrollWidth: 1200, widest: { element: 'table#tides', width: 1200 } },
+      evidence:
+        'it is 1200 CSS px wide, on a phone 412 px wide; the widest element reaching past it: <table#tides>, 1200 px',
+    },
+    {
+      name: 'a viewport tag that fixes a desktop width',
+      parts: { viewportTag: 'width=1024', width: 1024, scrollWidth: 1024 },
+      evidence:
+        'its viewport tag ("width=1024") lays it out 1024 CSS px wide, on a phone 412 px wide',
+    },
+  ])('$name', ({ parts, evidence }) => {
+    const { observations } = classifyContent(PAGE, content({ layout: layout(parts) }), ORIGIN);
+    expect(observations.map((o) => [o.id, o.evidence])).toEqual(
+      evidence ? [['wider-than-phone', evidence]] : [],
+    );
+  });
+
+  it('is left to the missing viewport tag where there is none', () => {
+    const { observations } = classifyContent(
+      PAGE,
+      content({ viewport: false, layout: layout({ width: 980, scrollWidth: 980 }) }),
+      ORIGIN,
+    );
+    expect(observations.map((o) => o.id)).toEqual(['no-viewport']);
   });
 });
 

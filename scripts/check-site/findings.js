@@ -181,6 +181,13 @@ const FINDINGS = {
     app: 'the page is laid out as a phone browser lays out a page with no viewport tag',
     advice: 'add <meta name="viewport" content="width=device-width, initial-scale=1"> to the page',
   },
+  'wider-than-phone': {
+    severity: 'degrades',
+    title: 'the page is wider than the phone: it scrolls sideways or shows zoomed out',
+    app: 'the page is laid out as a phone browser lays it out, at the width its content or its viewport tag asks for',
+    advice:
+      'let wide tables, pictures and code scroll in a box of their own (overflow-x: auto) or shrink (max-width: 100%), and give the viewport tag width=device-width',
+  },
   'sent-on-load': {
     severity: 'note',
     title: 'the page sends something by itself as it loads (a form, a fetch, a beacon)',

@@ -1,6 +1,6 @@
 // What the check reads from a loaded page's document: where its links and forms go, its file
-// inputs, its viewport tag, its inline scripts, its event-handler attributes and its
-// javascript: addresses. Reading only: nothing is clicked or sent.
+// inputs, its viewport tag and how wide it is laid out, its inline scripts, its event-handler
+// attributes and its javascript: addresses. Reading only: nothing is clicked or sent.
 
 /**
  * @typedef {object} PageContent
@@ -8,10 +8,22 @@
  * @property {{ action: string, method: string, target: string }[]} forms
  * @property {number} fileInputs
  * @property {boolean} viewport
+ * @property {Layout | null} layout how wide the page is laid out (null for a frame's document,
+ *   which is laid out at the frame's size)
  * @property {string[]} inlineScripts
  * @property {{ element: string, name: string, code: string }[]} handlers the `on*` attributes,
  *   and the code of `javascript:` links, forms and frames (`name` is the attribute)
  * @property {string[]} resources addresses of the page's images, scripts, styles and frames
+ */
+
+/**
+ * @typedef {object} Layout
+ * @property {string} viewportTag the viewport tag's content, '' when there is none
+ * @property {number} width the layout viewport's width, in CSS pixels
+ * @property {number} scrollWidth the document's
+ * @property {{ element: string, width: number } | null} widest when the document is wider than
+ *   its viewport: the widest element reaching past it, not inside a box that scrolls or clips
+ *   it (the outermost of equals), by its tag, id and first class
  */
 
 /**
@@ -64,12 +76,49 @@ function readPage() {
       }
     }
   }
+  const root = document.documentElement;
+  /** @type {Layout['widest']} */
+  let widest = null;
+  if (root.scrollWidth > root.clientWidth) {
+    /** @type {Map<Element, boolean>} whether what an element holds is clipped to it */
+    const clipping = new Map();
+    /** @param {Element} element whether it lies in a box that scrolls or clips it */
+    const inClippingBox = (element) => {
+      for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+        let clips = clipping.get(box);
+        if (clips === undefined) {
+          clips = getComputedStyle(box).overflowX !== 'visible';
+          clipping.set(box, clips);
+        }
+        if (clips) return true;
+      }
+      return false;
+    };
+    for (const element of Array.from(document.body?.querySelectorAll('*') ?? [])) {
+      const box = element.getBoundingClientRect();
+      if (box.right <= root.clientWidth || (widest && box.width <= widest.width)) continue;
+      // What a scrolling box holds widens the box, not the page.
+      if (inClippingBox(element)) continue;
+      const id = element.id ? `#${element.id}` : '';
+      const first = element.classList[0];
+      widest = {
+        element: `${element.localName}${id}${!id && first ? `.${first}` : ''}`,
+        width: Math.round(box.width),
+      };
+    }
+  }
   return {
     links,
     forms,
     handlers,
     fileInputs: document.querySelectorAll('input[type="file" i]').length,
     viewport: document.querySelector('meta[name="viewport" i]') !== null,
+    layout: {
+      viewportTag: document.querySelector('meta[name="viewport" i]')?.getAttribute('content') ?? '',
+      width: root.clientWidth,
+      scrollWidth: root.scrollWidth,
+      widest,
+    },
     inlineScripts: Array.from(document.querySelectorAll('script:not([src])'))
       .filter((script) =>
         /^(|module|(text|application)\/javascript)$/i.test(

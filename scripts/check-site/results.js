@@ -29,6 +29,7 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
  *   pages it found but left, and a --pages that would cover the pages known so far
  * @property {boolean} timeRanOut
  * @property {string} [robotsUnreadable] why robots.txt could not be read
+ * @property {string[]} [sitemapCut] where a bound cut the read of the sitemaps
  */
 // Pages named beside a place shared by many; the rest are counted.
 const PAGES_NAMED = 3;
@@ -177,6 +178,7 @@ function buildResult(address, walk, acceptedRules = []) {
     ...(left > 0 ? { pageLimit: { left, pages: walk.pages.length + left } } : {}),
     timeRanOut: walk.timeRanOut,
     ...(walk.robotsUnreadable ? { robotsUnreadable: walk.robotsUnreadable } : {}),
+    ...(walk.sitemapCut ? { sitemapCut: walk.sitemapCut } : {}),
   };
 }
 
@@ -220,4 +222,22 @@ function unreadSiteLine(result) {
   return `robots.txt could not be read (${result.robotsUnreadable}), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.`;
 }
 
-module.exports = { buildResult, cutPages, fails, pageList, plural, unreadSiteLine };
+/**
+ * Where the sitemaps' read was cut, and what --pages can then cover: one line each, or none.
+ * @param {CheckResult} result
+ * @returns {{ sitemap?: string, pageLimit?: string }}
+ */
+function limitLines({ sitemapCut, pageLimit }) {
+  const pages = pageLimit
+    ? `The ${pageLimit.pages - pageLimit.left}-page limit (--pages) stopped the walk: ${plural(pageLimit.left, 'page')} it found not checked; ` +
+      (sitemapCut
+        ? `--pages ${pageLimit.pages} covers the pages found so far, not those the sitemap's unread part lists.`
+        : `--pages ${pageLimit.pages} covers every page found so far.`)
+    : undefined;
+  return {
+    ...(sitemapCut ? { sitemap: `The sitemap was cut: ${sitemapCut.join('; ')}.` } : {}),
+    ...(pages ? { pageLimit: pages } : {}),
+  };
+}
+
+module.exports = { buildResult, cutPages, fails, limitLines, pageList, plural, unreadSiteLine };

@@ -19,14 +19,17 @@ const { PublisherError } = require('../../publisher/publisherError');
 const { APP_NAME_LIMIT } = require('../../publisher/appName');
 const { loadPublisher } = require('../../publisher/loadPublisher');
 const { LogoFileError, decodeLogo, encodeLogo, scaleDown } = require('../../publisher/logoImage');
+const { logoWarnings } = require('../../publisher/validate');
 const { pageAddress } = require('../check-site/classify');
 const { readRobots } = require('../check-site/robots');
 const { CheckError, launchAsWebView, walkSite, webViewUserAgent } = require('../check-site/walk');
 const { walkOptions } = require('../check-site/options');
 const { draftListing, listingMarkdown } = require('./listing');
 const { HELP, UsageError, parseOptions } = require('./options');
+const { readMainText } = require('./mainText');
 const { choosePages } = require('./pageChoice');
 const { readPageFacts } = require('./pageFacts');
+const { pageKind } = require('./pageKind');
 const {
   LOGO_LARGEST,
   PLAY_RULES,
@@ -36,7 +39,8 @@ const {
   drawSplash,
   writePicture,
 } = require('./pictures');
-const { SCREEN, newScreenshotContext, shootPage } = require('./screenshots');
+const { SCREEN, newScreenshotContext } = require('./screenshots');
+const { takeScreenshots } = require('./takeScreenshots');
 
 const PROJECT_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -71,11 +75,29 @@ function clearScreenshots(folder) {
 
 /**
  * The logo decoded as the settings check decodes it, no larger than the pictures draw it, so
- * that a logo of thousands of pixels a side is not handed to the browser whole.
+ * that a logo of thousands of pixels a side is not handed to the browser whole; with what the
+ * settings check says of it (nearly white, soft, huge), which the listing repeats.
  * @param {Buffer} contents
  */
 function listingLogo(contents) {
-  return encodeLogo(scaleDown(decodeLogo(contents), LOGO_LARGEST));
+  const image = decodeLogo(contents);
+  return {
+    file: encodeLogo(scaleDown(image, LOGO_LARGEST)),
+    warnings: logoWarnings(image, contents.length),
+  };
+}
+
+/**
+ * What the store listing reads in each page the walk has open: the page's facts, its main text
+ * and the cookies its visit left (each page is visited in a browser context of its own).
+ * @param {import('playwright-core').Page} page
+ */
+async function readListingPage(page) {
+  return {
+    facts: await page.evaluate(readPageFacts),
+    mainText: await readMainText(page),
+    cookies: (await page.context().cookies()).map(({ name, domain }) => ({ name, domain })),
+  };
 }
 
 /**
@@ -143,7 +165,8 @@ async function main(
     );
     const walk = await walkSite({
       ...walkOptions(options),
-      alsoRead: (page) => page.evaluate(readPageFacts),
+      alsoRead: readListingPage,
+      onNotice: (line) => err.write(`  ${line}\n`),
       onPage: (page, _, index) =>
         err.write(
           `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read to the end" : ''}\n`,
@@ -151,7 +174,12 @@ async function main(
     });
     const read = walk.pages.flatMap((page) =>
       page.alsoRead
-        ? [{ url: page.url, facts: /** @type {import('./pageFacts').PageFacts} */ (page.alsoRead) }]
+        ? [
+            {
+              url: page.url,
+              .../** @type {Awaited<ReturnType<typeof readListingPage>>} */ (page.alsoRead),
+            },
+          ]
         : [],
     );
     const startUrl = walk.pages[0]?.url;
@@ -175,13 +203,18 @@ async function main(
     const refusingFrames = new Set(
       walk.observations.filter((o) => o.id === 'frame-refused').map((o) => o.page),
     );
-    const pageShots = splash ? MAX_SCREENSHOTS - 1 : MAX_SCREENSHOTS;
-    const chosen =
+    const choice =
       options.pages.length > 0
-        ? options.pages.slice(0, pageShots).map((url) => ({ url, why: 'named by --page' }))
+        ? {
+            candidates: options.pages.map((url) => ({ url, why: 'named by --page', more: false })),
+            passedOver: [],
+          }
         : choosePages({
             start: startUrl,
-            pages: read.slice(1).map((page) => page.url),
+            pages: read.slice(1).map((page) => ({
+              url: page.url,
+              ...pageKind(page.url, page.facts, page.mainText),
+            })),
             navigation: read[0].facts.navigation.flatMap((url) => {
               try {
                 return [pageAddress(url)];
@@ -189,8 +222,6 @@ async function main(
                 return [];
               }
             }),
-            max: pageShots,
-            min: splash ? MIN_SCREENSHOTS - 1 : MIN_SCREENSHOTS,
           });
     let browser;
     try {
@@ -200,13 +231,15 @@ async function main(
     }
     /** @type {{ file: string, field: string, why?: string }[]} */
     const files = [];
+    /** @type {{ url: string, why: string }[]} */
+    const passedOver = [];
     clearScreenshots(folder);
     try {
       out.write(
-        `${writePicture(path.join(folder, 'icon-512.png'), await drawIcon(browser, logo), PLAY_RULES.icon)}\n`,
+        `${writePicture(path.join(folder, 'icon-512.png'), await drawIcon(browser, logo.file), PLAY_RULES.icon)}\n`,
       );
       files.push({ file: 'icon-512.png', field: 'App icon' });
-      const feature = await drawFeatureGraphic(browser, logo, publisher.appName);
+      const feature = await drawFeatureGraphic(browser, logo.file, publisher.appName);
       out.write(
         `${writePicture(path.join(folder, 'feature-graphic.png'), feature.file, PLAY_RULES.featureGraphic)}${feature.withName ? '' : ' (the name did not fit beside the logo: the logo alone)'}\n`,
       );
@@ -219,49 +252,49 @@ async function main(
             timeoutMs: Math.min(options.pageTimeoutMs, 10_000),
           });
       const context = await newScreenshotContext(browser);
-      /** @param {string} url @param {string} line */
-      const skip = (url, line) => err.write(`  skipped ${url}: ${line}\n`);
-      for (const { url, why } of chosen) {
-        if (new URL(url).origin !== siteOrigin) {
-          skip(url, `not on the site the walk is on (${siteOrigin})`);
-          continue;
-        }
-        if (url !== startUrl && robots && !robots.allows(url)) {
-          skip(
-            url,
-            certificateProblem(robots.unreadable)
-              ? 'robots.txt was not read: its certificate was refused, as said above'
-              : robots.unreadable
-                ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
-                : 'robots.txt keeps crawlers from it',
-          );
-          continue;
-        }
-        const shot = await shootPage(context, url, { timeoutMs: options.pageTimeoutMs });
-        if ('error' in shot) {
-          skip(url, shot.error);
-          continue;
-        }
-        const name = `phone-${files.length - 1}.png`;
-        const notes = [
-          url,
-          ...(refusingFrames.has(url)
+      const shots = await takeScreenshots(context, {
+        candidates: choice.candidates,
+        max: MAX_SCREENSHOTS,
+        enough: MIN_SCREENSHOTS,
+        timeoutMs: options.pageTimeoutMs,
+        preferFitting: options.pages.length === 0,
+        refusal: (url) => {
+          if (new URL(url).origin !== siteOrigin) {
+            return `not on the site the walk is on (${siteOrigin})`;
+          }
+          if (url === startUrl || !robots || robots.allows(url)) return undefined;
+          return certificateProblem(robots.unreadable)
+            ? 'robots.txt was not read: its certificate was refused, as said above'
+            : robots.unreadable
+              ? `robots.txt could not be read (${robots.unreadable}): only the start page is fetched`
+              : 'robots.txt keeps crawlers from it';
+        },
+        notesOf: (url) =>
+          refusingFrames.has(url)
             ? ['it refuses framing; shown directly, as the app shows it']
-            : []),
-          ...(shot.note ? [shot.note] : []),
-        ];
-        out.write(
-          `${writePicture(path.join(folder, name), shot.file, PLAY_RULES.screenshot)}  ${notes.join('; ')}\n`,
-        );
-        files.push({ file: name, field: 'Phone screenshots', why: `${url} (${why})` });
-      }
+            : [],
+        skip: (url, line) => err.write(`  skipped ${url}: ${line}\n`),
+      });
       await context.close();
-      if (splash) {
+      passedOver.push(...choice.passedOver, ...shots.passedOver);
+      for (const shot of shots.kept) {
         const name = `phone-${files.length - 1}.png`;
         out.write(
-          `${writePicture(path.join(folder, name), await drawSplash(browser, logo, SCREEN), PLAY_RULES.screenshot)}  the splash screen\n`,
+          `${writePicture(path.join(folder, name), shot.file, PLAY_RULES.screenshot)}  ${[shot.url, ...shot.notes].join('; ')}\n`,
         );
-        files.push({ file: name, field: 'Phone screenshots', why: 'the splash screen' });
+        files.push({ file: name, field: 'Phone screenshots', why: `${shot.url} (${shot.why})` });
+      }
+      // The splash says nothing of the site: only where too few of its pages are worth showing.
+      if (splash && shots.kept.length < MIN_SCREENSHOTS) {
+        const name = `phone-${files.length - 1}.png`;
+        out.write(
+          `${writePicture(path.join(folder, name), await drawSplash(browser, logo.file, SCREEN), PLAY_RULES.screenshot)}  the splash screen\n`,
+        );
+        files.push({
+          file: name,
+          field: 'Phone screenshots',
+          why: `the splash screen, as fewer than ${MIN_SCREENSHOTS} pages are worth showing`,
+        });
       }
     } finally {
       await browser.close();
@@ -270,11 +303,18 @@ async function main(
       appName: publisher.appName,
       appNameLimit: APP_NAME_LIMIT,
       address: options.address,
+      publishedAddress: publisher.startAddress,
       pages: read,
+      answers: walk.pages,
       observations: walk.observations,
-      pagesWalked: walk.pages.length,
+      notReached: [
+        ...walk.pages.filter((page) => page.alsoRead === undefined).map((page) => page.url),
+        ...walk.notChecked.map(({ url }) => url),
+      ],
       files,
+      passedOver,
       screenshots: files.length - 2,
+      logoWarnings: logo.warnings,
     });
     writeFileSync(path.join(folder, 'listing.md'), listingMarkdown(listing));
     out.write('listing.md  the draft texts, to read and change\n');

@@ -2,168 +2,80 @@
 // facts the walk saw that Play's App content declarations ask about. Pure functions: what the
 // pages hold was read elsewhere.
 
-const { appNameLength } = require('../../publisher/appName');
+const { accountWarnings, findAccounts } = require('./accounts');
+const { dataSafetyMarkdown, draftDataSafety, gather } = require('./dataSafety');
+const { draftDescriptions, field } = require('./descriptions');
 
-/** @typedef {import('./pageFacts').PageFacts} PageFacts */
-
-// Play's limits, in characters.
-const SHORT_DESCRIPTION_LIMIT = 80;
-const FULL_DESCRIPTION_LIMIT = 4000;
+/** @typedef {import('./descriptions').Field} Field */
 
 /**
- * @typedef {object} Field
- * @property {string} name
- * @property {number} limit
- * @property {string} text
- * @property {string} source where the words come from
- * @property {number} length
- * @property {boolean} over
+ * @typedef {import('./dataSafety').WalkedPage & { mainText: import('./mainText').MainText | null }} ReadPage
  */
 
 /**
  * @typedef {object} Listing
- * @property {string} address the start address
+ * @property {string} address the start address walked
  * @property {number} pagesWalked
  * @property {Field[]} fields
  * @property {{ url: string, text: string, pages: string[] } | null} privacyPolicy
  * @property {string} website
+ * @property {string | null} walkedCopy what differs when the walk was of another copy of the site
  * @property {{ file: string, field: string, why?: string }[]} files
- * @property {{ otherHosts: Seen[], logins: Seen[], forms: Seen[] }} appContent
+ * @property {{ url: string, why: string }[]} passedOver walked pages no screenshot shows, and why
+ * @property {{ dataSafety: import('./dataSafety').DataSafetyDraft, accounts: import('./accounts').Accounts }} appContent
  * @property {string[]} warnings
  */
 
-/** @typedef {{ what: string, pages: string[] }} Seen */
-
 /**
- * A text's length as Play counts it, in characters (an emoji or an accented letter one each), as
- * for the app's name.
- * @param {string} text
+ * An address of the walked copy as it is on the published site: its origin swapped for the
+ * published one.
+ * @param {string} url
+ * @param {string} walked the walked copy's start address
+ * @param {string} published publisher.json's start address
  */
-function length(text) {
-  return appNameLength(text);
-}
-
-/**
- * @param {string} name
- * @param {number} limit
- * @param {string} text
- * @param {string} source
- * @returns {Field}
- */
-function field(name, limit, text, source) {
-  const count = length(text);
-  return { name, limit, text, source, length: count, over: count > limit };
-}
-
-/** @param {string} text */
-function comparable(text) {
-  return text.toLowerCase().replace(/\W+/g, ' ').trim();
-}
-
-/**
- * The start page's own words, in the order a description would use them, without repeats (a
- * text another one already contains is a repeat). Its title names the site as its heading
- * does, so it comes in only when there is no heading.
- * @param {PageFacts} start
- * @returns {{ text: string, source: string }[]}
- */
-function siteWords(start) {
-  const candidates = [
-    { text: start.heading, source: "the start page's main heading (<h1>)" },
-    { text: start.openGraph.description ?? '', source: 'its og:description' },
-    { text: start.description, source: 'its <meta name="description">' },
-    ...(start.heading === ''
-      ? [
-          { text: start.openGraph.title ?? '', source: 'its og:title' },
-          { text: start.title, source: 'its <title>' },
-        ]
-      : []),
-  ];
-  /** @type {{ text: string, source: string }[]} */
-  const kept = [];
-  for (const candidate of candidates) {
-    const words = comparable(candidate.text);
-    if (words === '') continue;
-    if (kept.some((other) => comparable(other.text).includes(words))) continue;
-    kept.push(candidate);
-  }
-  return kept;
-}
-
-/**
- * @param {PageFacts} start
- * @returns {Field}
- */
-function shortDescription(start) {
-  const name = 'Short description';
-  const words = siteWords(start);
-  // A description says more than a heading: it goes first when it fits.
-  const order = [
-    ...words.filter((w) => /description/.test(w.source)),
-    ...words.filter((w) => !/description/.test(w.source)),
-  ];
-  const fits = order.find((w) => length(w.text) <= SHORT_DESCRIPTION_LIMIT) ?? order[0];
-  if (!fits) return field(name, SHORT_DESCRIPTION_LIMIT, '', 'nothing found on the start page');
-  return field(name, SHORT_DESCRIPTION_LIMIT, fits.text, fits.source);
-}
-
-/**
- * @param {PageFacts} start
- * @returns {Field}
- */
-function fullDescription(start) {
-  const words = siteWords(start);
-  return field(
-    'Full description',
-    FULL_DESCRIPTION_LIMIT,
-    words.map((w) => w.text).join('\n\n'),
-    words.length > 0 ? words.map((w) => w.source).join(', ') : 'nothing found on the start page',
-  );
-}
-
-/**
- * What each page showed, gathered as one entry per thing with the pages it was on.
- * @param {Iterable<[string, string]>} sightings what, then the page
- * @returns {Seen[]}
- */
-function gather(sightings) {
-  /** @type {Map<string, Set<string>>} */
-  const byWhat = new Map();
-  for (const [what, page] of sightings) {
-    if (!byWhat.has(what)) byWhat.set(what, new Set());
-    byWhat.get(what)?.add(page);
-  }
-  return [...byWhat].map(([what, pages]) => ({ what, pages: [...pages] }));
+function published(url, walked, published) {
+  const target = new URL(url);
+  if (target.origin !== new URL(walked).origin) return url;
+  const origin = new URL(published).origin;
+  return `${origin}${target.pathname}${target.search}${target.hash}`;
 }
 
 /**
  * @param {object} input
  * @param {string} input.appName
  * @param {number} input.appNameLimit
- * @param {string} input.address the start address
- * @param {{ url: string, facts: PageFacts }[]} input.pages the pages the walk read, the start
- *   page first
+ * @param {string} input.address the start address walked
+ * @param {string} input.publishedAddress publisher.json's start address
+ * @param {ReadPage[]} input.pages the pages the walk read, the start page first
+ * @param {{ url: string, status: number | string }[]} input.answers every page the walk asked
+ *   for, with its answer
  * @param {{ id: string, page: string }[]} input.observations the walk's findings
- * @param {number} input.pagesWalked
+ * @param {string[]} input.notReached pages linked but not read
  * @param {{ file: string, field: string, why?: string }[]} input.files
+ * @param {{ url: string, why: string }[]} input.passedOver
  * @param {number} input.screenshots how many phone screenshots were written
+ * @param {string[]} input.logoWarnings what the settings check says of the logo
  * @returns {Listing}
  */
 function draftListing({
   appName,
   appNameLimit,
   address,
+  publishedAddress,
   pages,
+  answers,
   observations,
-  pagesWalked,
+  notReached,
   files,
+  passedOver,
   screenshots,
+  logoWarnings,
 }) {
-  const start = pages[0].facts;
+  const descriptions = draftDescriptions(pages[0].facts, pages[0].mainText);
   const fields = [
     field('App name', appNameLimit, appName, 'publisher.json appName'),
-    shortDescription(start),
-    fullDescription(start),
+    descriptions.short,
+    descriptions.full,
   ];
   const privacy = gather(
     pages.flatMap(({ url, facts }) =>
@@ -174,33 +86,13 @@ function draftListing({
     ? (pages.flatMap(({ facts }) => facts.privacyLinks).find((link) => link.href === privacy.what)
         ?.text ?? '')
     : '';
-  const siteHost = new URL(address).host;
-  const otherHosts = gather(
-    pages.flatMap(({ url, facts }) =>
-      facts.hosts
-        .filter((host) => host !== siteHost && host !== new URL(url).host)
-        .map((host) => /** @type {[string, string]} */ ([host, url])),
-    ),
-  );
-  const logins = gather([
-    ...observations
-      .filter((o) => o.id === 'http-auth')
-      .map(
-        (o) => /** @type {[string, string]} */ (['asks for a login (HTTP authentication)', o.page]),
-      ),
-    ...pages
-      .filter(({ facts }) => facts.passwordFields > 0)
-      .map(({ url }) => /** @type {[string, string]} */ (['shows a password field', url])),
-  ]);
-  const forms = gather(
-    pages.flatMap(({ url, facts }) =>
-      facts.forms.map(
-        (form) => /** @type {[string, string]} */ ([`${form.method} form to ${form.action}`, url]),
-      ),
-    ),
-  );
+  const walkedCopy =
+    new URL(address).origin === new URL(publishedAddress).origin
+      ? null
+      : `the walk was of ${address}, a copy of the site: the addresses for Play are publisher.json's (${publishedAddress}); the pages named below are the copy's`;
+  const accounts = findAccounts({ pages, answers, observations });
   /** @type {string[]} */
-  const warnings = [];
+  const warnings = logoWarnings.map((line) => line.replace(/^Warning: /, ''));
   for (const f of fields) {
     if (f.text === '') warnings.push(`the ${f.name.toLowerCase()} is empty: write it`);
     else if (f.over) {
@@ -209,6 +101,7 @@ function draftListing({
       );
     }
   }
+  warnings.push(...descriptions.warnings);
   if (!privacy) {
     warnings.push('no privacy policy was found: Play requires one; link it from your site');
   }
@@ -217,14 +110,26 @@ function draftListing({
       `${screenshots} phone screenshot${screenshots === 1 ? '' : 's'}, and Play asks for at least 4 before it recommends an app: name 4 or more pages to show with --page URL, once for each`,
     );
   }
+  warnings.push(...accountWarnings(accounts));
   return {
     address,
-    pagesWalked,
+    pagesWalked: answers.length,
     fields,
-    privacyPolicy: privacy ? { url: privacy.what, text: privacyText, pages: privacy.pages } : null,
-    website: address,
+    privacyPolicy: privacy
+      ? {
+          url: published(privacy.what, address, publishedAddress),
+          text: privacyText,
+          pages: privacy.pages,
+        }
+      : null,
+    website: publishedAddress,
+    walkedCopy,
     files,
-    appContent: { otherHosts, logins, forms },
+    passedOver,
+    appContent: {
+      dataSafety: draftDataSafety({ address, pages, observations, notReached }),
+      accounts,
+    },
     warnings,
   };
 }
@@ -239,12 +144,6 @@ function fenced(text) {
   return `${fence}text\n${text}\n${fence}`;
 }
 
-/** @param {Seen[]} seen @param {string} none */
-function seenList(seen, none) {
-  if (seen.length === 0) return `${none}\n`;
-  return seen.map((s) => `- ${s.what}: ${s.pages.join(', ')}`).join('\n') + '\n';
-}
-
 /**
  * listing.md: the draft as the publisher reads it, each text ready to copy.
  * @param {Listing} listing
@@ -255,6 +154,7 @@ function listingMarkdown(listing) {
     '',
     `Made from the pages of ${listing.address}. Every text is a draft taken from the site's own words: read it, and change it where it does not say what the app is, before you paste it into Play Console (Grow users › Store presence › Main store listing).`,
     '',
+    ...(listing.walkedCopy ? [`Note: ${listing.walkedCopy}.`, ''] : []),
   ];
   if (listing.warnings.length > 0) {
     lines.push('## To do', '', ...listing.warnings.map((w) => `- ${w}`), '');
@@ -276,6 +176,15 @@ function listingMarkdown(listing) {
   for (const file of listing.files) {
     lines.push(`| ${file.file} | ${file.field}${file.why ? `: ${file.why}` : ''} |`);
   }
+  if (listing.passedOver.length > 0) {
+    lines.push(
+      '',
+      'Walked pages no screenshot shows, as a store visitor would not look for them:',
+      '',
+      ...listing.passedOver.map((page) => `- ${page.url}: ${page.why}`),
+    );
+  }
+  const { dataSafety, accounts } = listing.appContent;
   lines.push('', '## Privacy policy', '');
   lines.push(
     listing.privacyPolicy
@@ -290,19 +199,12 @@ function listingMarkdown(listing) {
     '',
     `What the walk of ${listing.pagesWalked} page${listing.pagesWalked === 1 ? '' : 's'} saw that the App content declarations (Policy › App content) ask about, with the pages where it was seen. These are what the walk saw, not legal advice: pages it did not reach, and what the site does after a login, are not in them.`,
     '',
-    '### Other hosts the pages loaded from',
+    ...dataSafetyMarkdown(dataSafety, listing.pagesWalked),
+    '### Accounts',
     '',
-    'The ads and data safety answers may have to cover what these hosts do.',
-    '',
-    seenList(listing.appContent.otherHosts, 'None seen.'),
-    '### Logins',
-    '',
-    'Pages that asked for a login or showed a password field: for app access, the review needs a test login.',
-    '',
-    seenList(listing.appContent.logins, 'None seen.'),
-    '### Forms',
-    '',
-    seenList(listing.appContent.forms, 'None seen.'),
+    `- Sign-up forms: ${accounts.signUps.join(', ') || 'none seen'}`,
+    `- Pages that ask for a login: ${accounts.logins.join(', ') || 'none seen'}`,
+    `- Links about deleting an account: ${accounts.deletion.map((link) => `${link.href} ("${link.text}", on ${link.pages.join(', ')})`).join('; ') || 'none seen'}`,
   );
   return `${lines.join('\n').trimEnd()}\n`;
 }

@@ -1,193 +1,131 @@
-import { draftListing, listingMarkdown } from './listing';
-import type { PageFacts } from './pageFacts';
+import { draftListing, listingMarkdown, type ReadPage } from './listing';
+import { facts, walked } from './testPages';
 
-const START = 'https://harbour.example/';
+const COPY = 'https://127.0.0.1:8443/';
+const PUBLISHED = 'https://harbour.example/';
+const opening = {
+  blocks: [{ heading: false, text: 'Harbour Notes is the noticeboard of Port Ellen.' }],
+  length: 47,
+  linkLength: 0,
+  links: 0,
+  listedLength: 0,
+};
 
-function facts(overrides: Partial<PageFacts> = {}): PageFacts {
-  return {
-    title: '',
-    description: '',
-    openGraph: {},
-    heading: '',
-    navigation: [],
-    privacyLinks: [],
-    passwordFields: 0,
-    forms: [],
-    hosts: ['harbour.example'],
-    ...overrides,
-  };
-}
-
-function draft(start: PageFacts, others: { url: string; facts: PageFacts }[] = [], more = {}) {
+function draft(start: Partial<ReadPage>, others: ReadPage[] = [], more = {}) {
+  const pages = [walked(COPY, start), ...others];
   return draftListing({
     appName: 'Harbour Notes',
     appNameLimit: 30,
-    address: START,
-    pages: [{ url: START, facts: start }, ...others],
+    address: COPY,
+    publishedAddress: PUBLISHED,
+    pages,
+    answers: pages.map(({ url }) => ({ url, status: 200 })),
     observations: [],
-    pagesWalked: 1 + others.length,
+    notReached: [],
     files: [],
+    passedOver: [],
     screenshots: 4,
+    logoWarnings: [],
     ...more,
   });
 }
 
-const privacy = { href: `${START}privacy`, text: 'Privacy' };
+const privacy = { href: `${COPY}privacy`, text: 'Privacy notice' };
+const described = { description: 'Tides and ferries for Port Ellen.', privacyLinks: [privacy] };
 
-describe('the drafted texts', () => {
-  it.each([
-    {
-      name: "the description, and the heading with the site's descriptions",
-      start: facts({
-        title: 'Harbour Notes | Port Ellen',
-        heading: 'Harbour Notes',
-        description: 'Tide tables and ferry times for Port Ellen.',
-      }),
-      short: 'Tide tables and ferry times for Port Ellen.',
-      full: 'Harbour Notes\n\nTide tables and ferry times for Port Ellen.',
-    },
-    {
-      name: 'the Open Graph description first, and a repeat left out',
-      start: facts({
-        heading: 'Harbour Notes',
-        openGraph: { description: 'The harbour noticeboard.' },
-        description: 'The harbour noticeboard',
-      }),
-      short: 'The harbour noticeboard.',
-      full: 'Harbour Notes\n\nThe harbour noticeboard.',
-    },
-    {
-      name: 'a shorter text of the site when its description is too long',
-      start: facts({ heading: 'Harbour Notes', description: 'Tides. '.repeat(20).trim() }),
-      short: 'Harbour Notes',
-      full: `Harbour Notes\n\n${'Tides. '.repeat(20).trim()}`,
-    },
-    {
-      name: 'the title when there is no heading',
-      start: facts({ title: 'Harbour Notes' }),
-      short: 'Harbour Notes',
-      full: 'Harbour Notes',
-    },
-    {
-      name: 'nothing when the page says nothing',
-      start: facts(),
-      short: '',
-      full: '',
-    },
-  ])('$name', ({ start, short, full }) => {
-    const listing = draft(start);
-    expect(listing.fields.map((field) => [field.name, field.text])).toEqual([
-      ['App name', 'Harbour Notes'],
-      ['Short description', short],
-      ['Full description', full],
-    ]);
-  });
-
+describe('the drafted listing', () => {
   it('marks a text over its limit, and says so in the warnings', () => {
-    const long =
-      'Tide tables, ferry times and harbour news for the harbour of Port Ellen on Islay.';
-    const listing = draft(facts({ description: long, privacyLinks: [privacy] }), [], {
+    const listing = draft({ facts: facts(described), mainText: opening }, [], {
       appName: 'The Port Ellen Harbour Noticeboard',
     });
     expect(listing.fields.map((field) => [field.name, field.length, field.over])).toEqual([
       ['App name', 34, true],
-      ['Short description', 81, true],
-      ['Full description', 81, false],
+      ['Short description', 33, false],
+      ['Full description', 47, false],
     ]);
-    expect(listing.warnings).toEqual([
-      "the app name is 34 characters, over Play's 30",
-      "the short description is 81 characters, over Play's 80",
-    ]);
+    expect(listing.warnings.slice(0, 1)).toEqual(["the app name is 34 characters, over Play's 30"]);
     expect(listingMarkdown(listing)).toContain(
-      '**81 of 80 characters: over the limit, shorten it**',
+      '**34 of 30 characters: over the limit, shorten it**',
     );
   });
 
   it.each([
     {
       name: 'an empty text',
-      start: facts({ privacyLinks: [privacy] }),
-      count: 4,
+      start: { facts: facts({ privacyLinks: [privacy] }) },
+      more: {},
       warning: 'the short description is empty: write it',
     },
     {
       name: 'no privacy policy',
-      start: facts({ heading: 'Harbour' }),
-      count: 4,
+      start: { facts: facts({ description: 'Tides.' }), mainText: opening },
+      more: {},
       warning: 'no privacy policy was found: Play requires one; link it from your site',
     },
     {
       name: 'fewer than 4 screenshots',
-      start: facts({ heading: 'Harbour', privacyLinks: [privacy] }),
-      count: 3,
+      start: { facts: facts(described), mainText: opening },
+      more: { screenshots: 3 },
       warning:
         '3 phone screenshots, and Play asks for at least 4 before it recommends an app: name 4 or more pages to show with --page URL, once for each',
     },
-  ])('warns of $name', ({ start, count, warning }) => {
-    expect(draft(start, [], { screenshots: count }).warnings).toContain(warning);
-  });
-
-  it('has no warnings when every text is there and a privacy policy is linked', () => {
-    expect(draft(facts({ heading: 'Harbour', privacyLinks: [privacy] })).warnings).toEqual([]);
+    {
+      name: "the settings check's words on the logo",
+      start: { facts: facts(described), mainText: opening },
+      more: { logoWarnings: ['Warning: publisher.json logo "assets/logo.png": only 0.4% of it'] },
+      warning: 'publisher.json logo "assets/logo.png": only 0.4% of it',
+    },
+  ])('puts $name in the To-do list', ({ start, more, warning }) => {
+    const listing = draft(start, [], more);
+    expect(listing.warnings).toContain(warning);
+    expect(listingMarkdown(listing)).toContain(`## To do\n\n`);
+    expect(listingMarkdown(listing)).toContain(`- ${warning}\n`);
   });
 
   it('keeps a text with backticks whole in its block', () => {
-    const markdown = listingMarkdown(draft(facts({ heading: 'Use ```code``` here' })));
-    expect(markdown).toContain('````text\nUse ```code``` here\n````');
+    const markdown = listingMarkdown(
+      draft({
+        facts: facts(),
+        mainText: {
+          ...opening,
+          blocks: [{ heading: false, text: 'Use ```code``` here. And more.' }],
+        },
+      }),
+    );
+    expect(markdown).toContain('````text\nUse ```code``` here. And more.\n````');
+  });
+});
+
+describe('the addresses for Play', () => {
+  const news = walked(`${COPY}news`, {
+    facts: facts({
+      privacyLinks: [privacy, { href: 'https://other.example/privacy', text: 'Privacy' }],
+    }),
+  });
+
+  it("are publisher.json's when the walk was of a copy, which the listing says", () => {
+    const listing = draft({ facts: facts() }, [news]);
+    expect([listing.website, listing.privacyPolicy]).toEqual([
+      PUBLISHED,
+      { url: `${PUBLISHED}privacy`, text: 'Privacy notice', pages: [`${COPY}news`] },
+    ]);
+    expect(listingMarkdown(listing)).toContain(
+      `Note: the walk was of ${COPY}, a copy of the site: the addresses for Play are publisher.json's (${PUBLISHED}); the pages named below are the copy's.`,
+    );
+  });
+
+  it('are the walked ones, with no note, when the walk was of the published site', () => {
+    const listing = draft({ facts: facts() }, [], { publishedAddress: COPY });
+    expect(listing.website).toBe(COPY);
+    expect(listing.walkedCopy).toBeNull();
   });
 });
 
 describe('what the walk saw', () => {
-  const login = `${START}account/login`;
-  const news = `${START}news`;
-  const pages = [
-    {
-      url: login,
-      facts: facts({
-        passwordFields: 1,
-        forms: [{ method: 'POST', action: `${START}account/session` }],
-        hosts: ['harbour.example', 'cdn.example'],
-      }),
-    },
-    {
-      url: news,
-      facts: facts({
-        privacyLinks: [{ href: `${START}privacy`, text: 'Privacy notice' }],
-        forms: [{ method: 'GET', action: `${START}search` }],
-        hosts: ['harbour.example', 'cdn.example', 'ads.example'],
-      }),
-    },
-  ];
-  const listing = draft(facts({ forms: [{ method: 'GET', action: `${START}search` }] }), pages, {
-    observations: [{ id: 'http-auth', page: `${START}members` }],
-  });
-
-  it('finds the privacy policy on any page', () => {
-    expect(listing.privacyPolicy).toEqual({
-      url: `${START}privacy`,
-      text: 'Privacy notice',
-      pages: [news],
-    });
-  });
-
-  it('lists the other hosts, the logins and the forms with their pages', () => {
-    expect(listing.appContent).toEqual({
-      otherHosts: [
-        { what: 'cdn.example', pages: [login, news] },
-        { what: 'ads.example', pages: [news] },
-      ],
-      logins: [
-        { what: 'asks for a login (HTTP authentication)', pages: [`${START}members`] },
-        { what: 'shows a password field', pages: [login] },
-      ],
-      forms: [
-        { what: `GET form to ${START}search`, pages: [START, news] },
-        { what: `POST form to ${START}account/session`, pages: [login] },
-      ],
-    });
-  });
-
-  it('says they are what the walk saw, not legal advice', () => {
-    expect(listingMarkdown(listing)).toMatch(/what the walk saw, not legal advice/);
+  it('says they are what the walk saw, not legal advice, with the drafts for App content', () => {
+    const markdown = listingMarkdown(draft({ facts: facts() }));
+    expect(markdown).toMatch(/what the walk saw, not legal advice/);
+    expect(markdown).toContain('### Data safety (a draft for you to answer)');
+    expect(markdown).toContain('### Accounts');
   });
 });

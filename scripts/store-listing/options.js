@@ -10,15 +10,18 @@ const DEFAULT_OUT = 'store-listing';
 const HELP = `Usage: npm run store-listing -- [address] [options]
 
 Writes what Play Console's Main store listing asks for into a folder: the 512 x 512 icon,
-the 1024 x 500 feature graphic, 4 to 8 phone screenshots (1080 x 1920) of the site as the app
+the 1024 x 500 feature graphic, up to 8 phone screenshots (1080 x 1920) of the site as the app
 shows it, and a draft of the listing's texts (listing.md and listing.json) made from the
-site's own words, with what the walk saw that Play's App content declarations ask about.
+site's own words, with drafts of Play's App content answers (Data safety, account deletion,
+app access) from what the walk saw.
 
 The site is walked as npm run check-site walks it (same-origin links, by GET only; nothing is
-clicked, typed or submitted). The screenshots show the start page first, then pages linked
-from its navigation, then other walked pages, one per section (the first folder or page name
-of the path below the start page's folder); more pages of a section only to reach 4. The
-splash screen comes last.
+clicked, typed or submitted). The screenshots show the start page first, then pages whose
+main content is text and pictures (not mostly links, files, search, legal text or a sign-in
+form): those linked from its navigation, then other walked pages, one per section (the first
+folder or page name of the path below the start page's folder); more pages of a section only
+to reach 4. Each picture is kept once; a page wider than the phone only when no other fits.
+The splash screen comes last, only when fewer than 4 pages are worth showing.
 
   address              the page to start from, as for npm run check-site; by default
                        publisher.json's startAddress
@@ -35,7 +38,8 @@ splash screen comes last.
   -h, --help           show this help
 
 Exit status: 0 when every file is written; 1 when every file is written, with warnings
-(fewer than 4 screenshots, a text over its limit or empty, or no privacy policy found);
+(each also in listing.md's To-do list: fewer than 4 screenshots, a text over its limit, empty
+or thin, no privacy policy found, the logo's warnings, account deletion or a test account);
 2 when nothing could be made (a bad option or setting, no Chromium, or a start page that
 cannot be reached), with one line saying why.
 `;

@@ -1,13 +1,17 @@
-// Which of the walked pages the phone screenshots show: the start page, then pages that differ
-// from one another. The start page's navigation goes first, as the site's own choice of what
-// matters; then the rest in the walk's order. One page per section (the first folder or page
-// name of its path, below the start page's folder), so that five articles do not crowd out the
-// rest; other pages of a section already shown only to reach the screenshots Play asks for.
+// Which of the walked pages the phone screenshots may show, best first: the start page, then
+// pages whose main content is text and pictures, from sections that differ from one another.
+// The start page's navigation goes first, as the site's own choice of what matters; then the
+// rest in the walk's order. One page per section (the first folder or page name of its path,
+// below the start page's folder), so that five articles do not crowd out the rest; other pages
+// of a section already shown come after, marked as more of it.
+
+/** @typedef {import('./pageKind').PageKind} PageKind */
 
 /**
- * @typedef {object} ChosenPage
+ * @typedef {object} Candidate
  * @property {string} url
  * @property {string} why
+ * @property {boolean} more whether it is another page of a section already shown
  */
 
 /**
@@ -27,40 +31,43 @@ function sectionOf(address, start) {
 /**
  * @param {object} options
  * @param {string} options.start the start page, as the walk ended on it
- * @param {string[]} options.pages the other pages the walk read, in its order
+ * @param {{ url: string, kind: PageKind, why: string }[]} options.pages the other pages the walk
+ *   read, in its order, with what they mostly show
  * @param {string[]} options.navigation the start page's navigation links, in their order
- * @param {number} options.max how many pages at most, the start page included
- * @param {number} options.min how many to reach with pages of sections already shown
- * @returns {ChosenPage[]}
+ * @returns {{ candidates: Candidate[], passedOver: { url: string, why: string }[] }}
  */
-function choosePages({ start, pages, navigation, max, min }) {
-  const walked = new Set(pages);
-  const linked = navigation.filter((url) => walked.has(url) && url !== start);
-  const ordered = [...new Set([...linked, ...pages])].filter((url) => url !== start);
-  /** @type {ChosenPage[]} */
-  const chosen = [{ url: start, why: 'the start page' }];
+function choosePages({ start, pages, navigation }) {
+  const others = pages.filter((page) => page.url !== start);
+  const text = new Map(
+    others.filter((page) => page.kind === 'text').map((page) => [page.url, page]),
+  );
+  const linked = navigation.filter((url) => text.has(url));
+  const ordered = [...new Set([...linked, ...text.keys()])];
+  /** @type {Candidate[]} */
+  const candidates = [{ url: start, why: 'the start page', more: false }];
+  /** @type {Candidate[]} */
+  const more = [];
   const sections = new Set([sectionOf(start, start)]);
   for (const url of ordered) {
-    if (chosen.length >= max) break;
     const section = sectionOf(url, start);
-    if (sections.has(section)) continue;
+    const content = text.get(url)?.why ?? '';
+    if (sections.has(section)) {
+      more.push({ url, why: `another page of the section "${section}"; ${content}`, more: true });
+      continue;
+    }
     sections.add(section);
-    chosen.push({
+    candidates.push({
       url,
       why: linked.includes(url)
-        ? "linked from the start page's navigation"
-        : `the first page walked in the section "${section}"`,
+        ? `linked from the start page's navigation; ${content}`
+        : `the first page walked in the section "${section}"; ${content}`,
+      more: false,
     });
   }
-  for (const url of ordered) {
-    if (chosen.length >= Math.min(min, max)) break;
-    if (chosen.some((page) => page.url === url)) continue;
-    chosen.push({
-      url,
-      why: `another page of the section "${sectionOf(url, start)}", to reach ${min}`,
-    });
-  }
-  return chosen;
+  return {
+    candidates: [...candidates, ...more],
+    passedOver: others.filter((page) => page.kind !== 'text').map(({ url, why }) => ({ url, why })),
+  };
 }
 
 module.exports = { choosePages, sectionOf };

@@ -15,74 +15,66 @@ describe('the section of a page', () => {
   });
 });
 
-describe('the pages the screenshots show', () => {
-  const articles = ['/news/1.html', '/news/2.html', '/news/3.html', '/news/4.html'];
+describe('the pages the screenshots may show', () => {
+  const articles = ['/news/1.html', '/news/2.html', '/news/3.html'];
+  const text = (path: string) => ({ url: site(path), kind: 'text' as const, why: 'text' });
 
   it.each([
     {
-      name: 'one page per section, the start page first',
+      name: 'one page per section, the start page first, then more of each section',
       pages: [...articles, '/about.html', '/shop/'],
       navigation: [],
-      max: 7,
-      min: 3,
-      chosen: ['/', '/news/1.html', '/about.html', '/shop/'],
+      chosen: ['/', '/news/1.html', '/about.html', '/shop/', '/news/2.html', '/news/3.html'],
     },
     {
       name: "the navigation's pages before the walk's order",
       pages: ['/news/1.html', '/about.html', '/shop/', '/contact.html'],
       navigation: ['/contact.html', '/shop/', '/not-walked.html'],
-      max: 7,
-      min: 3,
       chosen: ['/', '/contact.html', '/shop/', '/news/1.html', '/about.html'],
-    },
-    {
-      name: 'no more than the most',
-      pages: ['/a.html', '/b.html', '/c.html', '/d.html'],
-      navigation: [],
-      max: 3,
-      min: 3,
-      chosen: ['/', '/a.html', '/b.html'],
-    },
-    {
-      name: 'more pages of a section only to reach the least',
-      pages: articles,
-      navigation: [],
-      max: 7,
-      min: 3,
-      chosen: ['/', '/news/1.html', '/news/2.html'],
     },
     {
       name: 'the start page alone when nothing else was walked',
       pages: [],
       navigation: ['/'],
-      max: 7,
-      min: 3,
       chosen: ['/'],
     },
-  ])('$name', ({ pages, navigation, max, min, chosen }) => {
-    const result = choosePages({
+  ])('$name', ({ pages, navigation, chosen }) => {
+    const { candidates } = choosePages({
       start: site('/'),
-      pages: pages.map(site),
+      pages: pages.map(text),
       navigation: navigation.map(site),
-      max,
-      min,
     });
-    expect(result.map((page) => page.url)).toEqual(chosen.map(site));
+    expect(candidates.map((page) => page.url)).toEqual(chosen.map(site));
   });
 
-  it('says why each page was chosen', () => {
-    const result = choosePages({
+  it('passes over pages that are not mostly text, saying what they are, however linked', () => {
+    const { candidates, passedOver } = choosePages({
       start: site('/'),
-      pages: ['/news/1.html', '/news/2.html', '/shop/'].map(site),
-      navigation: [site('/shop/')],
-      max: 7,
-      min: 4,
+      pages: [
+        { url: site('/genindex.html'), kind: 'links', why: 'mostly links' },
+        text('/tutorial/'),
+        { url: site('/download.html'), kind: 'files', why: 'a list of files' },
+      ],
+      navigation: [site('/genindex.html'), site('/download.html')],
     });
-    expect(result.map((page) => page.why)).toEqual([
-      'the start page',
-      "linked from the start page's navigation",
-      'the first page walked in the section "news"',
-      'another page of the section "news", to reach 4',
+    expect(candidates.map((page) => page.url)).toEqual([site('/'), site('/tutorial/')]);
+    expect(passedOver).toEqual([
+      { url: site('/genindex.html'), why: 'mostly links' },
+      { url: site('/download.html'), why: 'a list of files' },
+    ]);
+  });
+
+  it('says why each page was chosen, and marks more of a section', () => {
+    const { candidates } = choosePages({
+      start: site('/'),
+      pages: ['/news/1.html', '/news/2.html', '/shop/'].map(text),
+      navigation: [site('/shop/')],
+    });
+    expect(candidates.map(({ why, more }) => [why, more])).toEqual([
+      ['the start page', false],
+      ["linked from the start page's navigation; text", false],
+      ['the first page walked in the section "news"; text', false],
+      ['another page of the section "news"; text', true],
     ]);
   });
 });

@@ -45,7 +45,18 @@ async function settled() {
 }
 
 /**
- * @typedef {{ file: Buffer, note?: string } | { error: string }} Shot
+ * Runs in the page: how wide its layout is, in CSS pixels (the document's scroll width, or the
+ * width a viewport tag fixes).
+ */
+function layoutWidth() {
+  const root = document.documentElement;
+  return Math.max(root.scrollWidth, root.clientWidth);
+}
+
+/**
+ * `url` is the address the page ended on; `wider` its layout's width when that is wider than
+ * the phone.
+ * @typedef {{ file: Buffer, url: string, wider?: number, note?: string } | { error: string }} Shot
  */
 
 /**
@@ -81,17 +92,22 @@ async function shootPage(context, url, { timeoutMs }) {
       () => false,
     );
     await page.evaluate(() => window.scrollTo(0, 0));
+    const width = await page.evaluate(layoutWidth);
     const shot = await page.screenshot({
       type: 'png',
       animations: 'disabled',
       caret: 'hide',
       timeout: left(),
     });
-    const file = withStrip(shot, STRIP_HEIGHT * SCREEN.scale);
+    const taken = {
+      file: withStrip(shot, STRIP_HEIGHT * SCREEN.scale),
+      url: page.url(),
+      ...(width > SCREEN.width ? { wider: width } : {}),
+    };
     return calm
-      ? { file }
+      ? taken
       : {
-          file,
+          ...taken,
           note: `it had not settled after ${(settleMs / 1000).toFixed(1)} s: taken as it was then`,
         };
   } catch (error) {

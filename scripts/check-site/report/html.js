@@ -2,7 +2,7 @@
 // phone-size screenshot of it as the app's web view shows it.
 const path = require('node:path');
 
-const { cutPages, pageList, plural, unreadSiteLine } = require('../results');
+const { cutPages, limitLines, pageList, plural, unreadSiteLine } = require('../results');
 
 // Evidence shown for each finding, and pages named where some were left out; the JSON report has
 // them all. Another site's links are all listed: each is a site to judge.
@@ -108,11 +108,13 @@ function htmlReport(result, file) {
     );
   const cut = cutPages(result.pages);
   const unread = unreadSiteLine(result);
+  const limits = limitLines(result);
   const notChecked = [
     cut ? `<p>${escape(cut)}</p>` : '',
     unread ? `<p>${escape(unread)}</p>` : '',
+    limits.sitemap ? `<p>${escape(limits.sitemap)}</p>` : '',
     result.pageLimit
-      ? `<p>The ${result.pageLimit.pages - result.pageLimit.left}-page limit (<code>--pages</code>) stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked (${named(result.notChecked.filter((page) => page.why === '--pages'))}); <code>--pages ${result.pageLimit.pages}</code> covers every page found so far.</p>`
+      ? `<p>The ${result.pageLimit.pages - result.pageLimit.left}-page limit (<code>--pages</code>) stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked (${named(result.notChecked.filter((page) => page.why === '--pages'))}); <code>--pages ${result.pageLimit.pages}</code> ${result.sitemapCut ? "covers the pages found so far, not those the sitemap's unread part lists" : 'covers every page found so far'}.</p>`
       : '',
     robots.length > 0 && !result.robotsUnreadable
       ? `<p>Left out as robots.txt asks (<code>--ignore-robots</code> checks them too): ${named(robots)}</p>`
