@@ -191,10 +191,10 @@ describe('a logo that vanishes on white', () => {
     });
     expect(status).toBe(1);
     expect(said).toMatch(
-      /^Warning: publisher\.json logo "assets\/logo\.png": only 0\.0% of its visible area differs from white/m,
+      /^Warning: publisher\.json logo "assets\/logo\.png": give it colour .* Only 0\.0% of its visible area differs from white/m,
     );
     expect(readFileSync(path.join(out, 'listing.md'), 'utf8')).toMatch(
-      /^- publisher\.json logo "assets\/logo\.png": only 0\.0% of its visible area differs from white/m,
+      /^- publisher\.json logo "assets\/logo\.png": give it colour .* Only 0\.0% of its visible area differs from white/m,
     );
     expect(readdirSync(out)).toContain('icon-512.png');
   });

@@ -150,7 +150,7 @@ describe('the reports', () => {
           "https://a.example/sitemap.xml at its address 50,001 of 200,000: the sitemaps' first 50,000 addresses are read",
         ],
       },
-      "The sitemap was cut: https://a.example/sitemap.xml at its address 50,001 of 200,000: the sitemaps' first 50,000 addresses are read.\n--pages stopped the walk: 50001 pages it found not checked; --pages 50004 covers the pages found so far, not those the sitemap's unread part lists.",
+      "The sitemap was cut: https://a.example/sitemap.xml at its address 50,001 of 200,000: the sitemaps' first 50,000 addresses are read.\nThe 3-page limit (--pages) stopped the walk: 50001 pages it found not checked; --pages 50004 covers the pages found so far, not those the sitemap's unread part lists.",
       "<code>--pages 50004</code> covers the pages found so far, not those the sitemap's unread part lists",
     ],
     [
