@@ -1,4 +1,5 @@
 import { execFile } from 'node:child_process';
+import { createSocket, type Socket } from 'node:dgram';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
@@ -109,6 +110,10 @@ const EXPECTED: Record<string, string[]> = {
   'sends-from-worker.html': ['sent-on-load/seen'],
   'sends-from-service-worker.html': ['sent-on-load/seen'],
   'web-socket.html': ['sent-on-load/seen'],
+  'sockets-from-workers.html': ['sent-on-load/seen'],
+  'peer-connection': ['sent-on-load/seen'],
+  // Its prefetches and prerenders all go to pages robots.txt keeps crawlers from.
+  'speculation.html': [],
   'credentials.html': ['other-origin-link/seen'],
   // Not scanned: the server's error page, the engine's, and a feed.
   'gone.html': [],
@@ -129,6 +134,11 @@ let run: Run;
 let report: Report;
 let unusedPort: number;
 let requests: Awaited<ReturnType<typeof takeFixtureRequests>>;
+// Where a page's WebRTC would go: a STUN server's datagrams and a TURN server's connections.
+let stun: Socket;
+let turn: ReturnType<typeof createNetServer>;
+const datagrams: string[] = [];
+let turnConnections = 0;
 
 /** A loopback port nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -160,8 +170,18 @@ beforeAll(async () => {
   );
   tls = untrusted.server;
   tlsAddress = untrusted.address;
+  stun = createSocket('udp4', (message) => datagrams.push(message.toString('hex')));
+  await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
+  turn = createNetServer((socket) => {
+    turnConnections += 1;
+    socket.destroy();
+  });
+  await new Promise<void>((resolve) => turn.listen(0, '127.0.0.1', resolve));
   fixture = await startFixtureSite(
-    siteCheckRoutes(untrusted.address),
+    siteCheckRoutes(untrusted.address, {
+      stunPort: stun.address().port,
+      turnPort: (turn.address() as { port: number }).port,
+    }),
     path.join(__dirname, 'fixture', 'pages'),
   );
   base = `http://localhost:${fixture.port}/site-check/`;
@@ -184,6 +204,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await fixture?.close();
+  stun?.close();
+  turn?.close();
   tls?.closeAllConnections();
   tls?.close();
   rmSync(workDir, { recursive: true, force: true });
@@ -251,8 +273,10 @@ describe('a walk over a site with one page per finding', () => {
     ]);
     // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
     // origin that would first ask leave by OPTIONS; what a page sends as it closes, from its
-    // worker and from its service worker; WebSockets of every kind of sender.
+    // worker and from its service worker; WebSockets of every kind of sender, and of workers
+    // whatever their script; WebRTC from a page and from a frame a script made.
     const ws = `ws://localhost:${fixture.port}/site-check/sent`;
+    const servers = `stun:127.0.0.1:${stun.address().port}, turn:127.0.0.1:${(turn.address() as { port: number }).port}?transport=tcp`;
     expect(finding('sent-on-load')?.evidence.sort()).toEqual(
       [
         `${base}sends-on-load.html: the page: POST ${base}submitted, not sent`,
@@ -266,6 +290,12 @@ describe('a walk over a site with one page per finding', () => {
         `${base}sends-from-service-worker.html: its service worker (${base}sends-service-worker.js): WebSocket ${ws}/socket-from-service-worker, not opened`,
         `${base}web-socket.html: the page: WebSocket ${ws}/socket-from-page, not opened`,
         `${base}web-socket.html: a frame of the page: WebSocket ${ws}/socket-from-frame, not opened`,
+        ...['blob', 'data', 'text', '203'].map(
+          (kind) =>
+            `${base}sockets-from-workers.html: a worker of the page: WebSocket ${ws}/socket-from-${kind}-worker, not opened`,
+        ),
+        `${base}peer-connection: the page: WebRTC connection by ${servers}, not made`,
+        `${base}peer-connection: a frame of the page: WebRTC connection by ${servers}, not made`,
       ].sort(),
     );
     expect(finding('other-origin-link')?.evidence).toEqual([
@@ -377,7 +407,8 @@ describe('a walk over a site with one page per finding', () => {
     expect(paths).not.toContain('/site-check/clicked');
     // Links with credentials, kept from robots, or rel=nofollow.
     expect(paths).not.toContain('/site-check/secret-page');
-    expect(paths).not.toContain('/site-check/private/index.html');
+    // Nor anything robots.txt keeps out, a prefetch or a prerender included.
+    expect(paths.filter((path) => path.startsWith('/site-check/private/'))).toEqual([]);
     expect(paths).not.toContain('/site-check/nofollowed.html');
     const printed = ['report.html', 'report.json'].map((file) =>
       readFileSync(path.join(workDir, file), 'utf8'),
@@ -400,6 +431,8 @@ describe('a walk over a site with one page per finding', () => {
     // Nothing the pages sent, as they loaded or closed, from their workers or by a WebSocket.
     expect(paths.filter((path) => path.startsWith('/site-check/sent/'))).toEqual([]);
     expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
+    expect(datagrams).toEqual([]);
+    expect(turnConnections).toBe(0);
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
@@ -542,7 +575,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^--pages stopped the walk: 51 pages it found not checked; --pages 52 covers every page found so far\.$/m,
+      /^--pages stopped the walk: 54 pages it found not checked; --pages 55 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

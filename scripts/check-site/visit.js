@@ -54,7 +54,7 @@ const READ_MS = 3000;
 /**
  * @typedef {object} VisitOptions
  * @property {{ origin: string }} site
- * @property {import('./requestGuard').Guard} guard
+ * @property {import('./browserGuard').Guard} guard
  * @property {number} deadline the end of the whole visit (a time from Date.now())
  * @property {string} [screenshot] where the page's screenshot is written
  * @property {boolean} start whether it is the start page

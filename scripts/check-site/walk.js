@@ -9,7 +9,7 @@ const { firstLine } = require('../lib/firstLine');
 const { withoutCredentials } = require('./classify');
 const { checkFiles } = require('./files');
 const { frontier } = require('./frontier');
-const { guardBrowser } = require('./requestGuard');
+const { launchGuarded } = require('./browserGuard');
 const { scheduler } = require('./scheduler');
 const { siteFiles } = require('./siteFiles');
 const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visit');
@@ -57,7 +57,8 @@ function webViewUserAgent(version) {
  * Chromium as the app's web view: every frame in the page's own process, so one session sees all
  * of the page's requests; no window a script opens, as the app refuses them; and the web view's
  * user agent for every request, service workers' too (a context's own user agent reaches only
- * its pages), which takes the engine's version from a first start.
+ * its pages), which takes the engine's version from a first start. Guarded from the start to its
+ * close, as every browser of the site check and the store listing is.
  * @param {string[]} browserArgs
  * @param {string} address the start address, whose certificate NODE_EXTRA_CA_CERTS may vouch for
  */
@@ -65,7 +66,7 @@ async function launchAsWebView(browserArgs, address) {
   const probe = await launchChromium();
   const version = probe.version();
   await probe.close();
-  return launchChromium({
+  return launchGuarded({
     trustFor: address,
     args: [
       '--disable-site-isolation-trials',
@@ -100,7 +101,7 @@ const ROBOTS_MS = 5000;
  * What the visits of one walk share.
  * @typedef {object} Walk
  * @property {import('playwright-core').Browser} browser
- * @property {import('./requestGuard').Guard} guard
+ * @property {import('./browserGuard').Guard} guard
  * @property {{ origin: string }} site
  * @property {string} address the start address
  * @property {number} pageTimeoutMs
@@ -313,14 +314,13 @@ async function walkSite({
   // The start address may redirect to the site's own origin (example.com to www.example.com).
   const site = { origin: new URL(address).origin };
   if (screenshotsDir) mkdirSync(screenshotsDir, { recursive: true });
-  let browser;
+  let launched;
   try {
-    browser = await launchAsWebView(browserArgs, address);
+    launched = await launchAsWebView(browserArgs, address);
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
-  // Before any page opens, for as long as the browser runs.
-  const guard = await guardBrowser(browser);
+  const { browser, guard } = launched;
   const userAgent = webViewUserAgent(browser.version());
   const timeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
   try {

@@ -177,12 +177,13 @@ async function main(
             max: pageShots,
             min: splash ? MIN_SCREENSHOTS - 1 : MIN_SCREENSHOTS,
           });
-    let browser;
+    let launched;
     try {
-      browser = await launchAsWebView([], options.address);
+      launched = await launchAsWebView([], options.address);
     } catch (error) {
       throw new ListingError(`Chromium could not be started: ${firstLine(error)}`);
     }
+    const { browser, guard } = launched;
     /** @type {{ file: string, field: string, why?: string }[]} */
     const files = [];
     clearScreenshots(folder);
@@ -248,6 +249,12 @@ async function main(
       }
     } finally {
       await browser.close();
+    }
+    const [breach] = guard.breaches;
+    if (breach) {
+      throw new ListingError(
+        `${breach.what} was opened despite the guard (from ${guard.targetOf(breach.frameId)?.url ?? 'the site'}): the listing is not written`,
+      );
     }
     const listing = draftListing({
       appName: publisher.appName,
