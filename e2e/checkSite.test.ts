@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { createSocket, type Socket } from 'node:dgram';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer, type RequestListener } from 'node:http';
 import { createServer as createHttpsServer, type Server } from 'node:https';
@@ -10,6 +9,7 @@ import path from 'node:path';
 import { startFixtureSite, takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import { siteCheckRoutes } from './fixture/siteCheckRoutes';
 import { screenshot } from './support/appPage';
+import { startWebRtcTraps } from './support/webRtcTraps';
 import { PageRequestPolicy } from '../app/webview/pageRequestPolicy';
 import { makeCertificate } from '../scripts/lib/certificate';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
@@ -134,11 +134,7 @@ let run: Run;
 let report: Report;
 let unusedPort: number;
 let requests: Awaited<ReturnType<typeof takeFixtureRequests>>;
-// Where a page's WebRTC would go: a STUN server's datagrams and a TURN server's connections.
-let stun: Socket;
-let turn: ReturnType<typeof createNetServer>;
-const datagrams: string[] = [];
-let turnConnections = 0;
+let webRtc: Awaited<ReturnType<typeof startWebRtcTraps>>;
 
 /** A loopback port nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -170,18 +166,9 @@ beforeAll(async () => {
   );
   tls = untrusted.server;
   tlsAddress = untrusted.address;
-  stun = createSocket('udp4', (message) => datagrams.push(message.toString('hex')));
-  await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
-  turn = createNetServer((socket) => {
-    turnConnections += 1;
-    socket.destroy();
-  });
-  await new Promise<void>((resolve) => turn.listen(0, '127.0.0.1', resolve));
+  webRtc = await startWebRtcTraps();
   fixture = await startFixtureSite(
-    siteCheckRoutes(untrusted.address, {
-      stunPort: stun.address().port,
-      turnPort: (turn.address() as { port: number }).port,
-    }),
+    siteCheckRoutes(untrusted.address, webRtc.ports),
     path.join(__dirname, 'fixture', 'pages'),
   );
   base = `http://localhost:${fixture.port}/site-check/`;
@@ -204,8 +191,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await fixture?.close();
-  stun?.close();
-  turn?.close();
+  webRtc?.close();
   tls?.closeAllConnections();
   tls?.close();
   rmSync(workDir, { recursive: true, force: true });
@@ -276,7 +262,8 @@ describe('a walk over a site with one page per finding', () => {
     // worker and from its service worker; WebSockets of every kind of sender, and of workers
     // whatever their script; WebRTC from a page and from a frame a script made.
     const ws = `ws://localhost:${fixture.port}/site-check/sent`;
-    const servers = `stun:127.0.0.1:${stun.address().port}, turn:127.0.0.1:${(turn.address() as { port: number }).port}?transport=tcp`;
+    const { stunPort, turnPort } = webRtc.ports;
+    const servers = `stun:127.0.0.1:${stunPort}, turn:127.0.0.1:${turnPort}?transport=tcp`;
     expect(finding('sent-on-load')?.evidence.sort()).toEqual(
       [
         `${base}sends-on-load.html: the page: POST ${base}submitted, not sent`,
@@ -431,8 +418,8 @@ describe('a walk over a site with one page per finding', () => {
     // Nothing the pages sent, as they loaded or closed, from their workers or by a WebSocket.
     expect(paths.filter((path) => path.startsWith('/site-check/sent/'))).toEqual([]);
     expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
-    expect(datagrams).toEqual([]);
-    expect(turnConnections).toBe(0);
+    expect(webRtc.datagrams).toEqual([]);
+    expect(webRtc.connections()).toBe(0);
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')

@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { createSocket } from 'node:dgram';
 import {
   copyFileSync,
   mkdirSync,
@@ -10,7 +9,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer, type AddressInfo, type Server } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +19,7 @@ import type { Browser } from 'playwright-core';
 import { startFixtureSite, takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import { siteCheckRoutes } from './fixture/siteCheckRoutes';
 import { storeListingRoutes } from './fixture/storeListingRoutes';
+import { startWebRtcTraps } from './support/webRtcTraps';
 import { INDIGO, WHITE } from '../app/colors';
 import { launchChromium } from '../scripts/lib/chromium';
 import type { RunningServer } from '../scripts/lib/serve';
@@ -250,20 +250,9 @@ describe('a start page that never settles', () => {
 
 describe("the site check's pages that send, each named for a screenshot", () => {
   it('reach the site with GET and HEAD only: no upgrade, no other method, no UDP, no TURN', async () => {
-    const datagrams: string[] = [];
-    const stun = createSocket('udp4', (message) => datagrams.push(message.toString('hex')));
-    await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
-    let turnConnections = 0;
-    const turn: Server = createServer((socket) => {
-      turnConnections += 1;
-      socket.destroy();
-    });
-    await new Promise<void>((resolve) => turn.listen(0, '127.0.0.1', resolve));
+    const webRtc = await startWebRtcTraps();
     const hostile = await startFixtureSite(
-      siteCheckRoutes('https://127.0.0.1:1', {
-        stunPort: stun.address().port,
-        turnPort: (turn.address() as AddressInfo).port,
-      }),
+      siteCheckRoutes('https://127.0.0.1:1', webRtc.ports),
       path.join(__dirname, 'fixture', 'pages'),
     );
     try {
@@ -294,12 +283,11 @@ describe("the site check's pages that send, each named for a screenshot", () => 
       expect(
         requests.filter((request) => /^\/site-check\/(sent|private)\//.test(request.path)),
       ).toEqual([]);
-      expect(datagrams).toEqual([]);
-      expect(turnConnections).toBe(0);
+      expect(webRtc.datagrams).toEqual([]);
+      expect(webRtc.connections()).toBe(0);
     } finally {
       await hostile.close();
-      stun.close();
-      turn.close();
+      webRtc.close();
     }
   });
 });
