@@ -116,7 +116,7 @@ describe("the site's sitemaps", () => {
     });
     await expect(
       readSitemaps({ origin, listed: [`${origin}/index.xml`], userAgent: 'test', timeoutMs: 500 }),
-    ).resolves.toEqual([`${origin}/a`, `${origin}/c`]);
+    ).resolves.toEqual({ pages: [`${origin}/a`, `${origin}/c`], cuts: [] });
   });
 
   it.each([
@@ -126,6 +126,67 @@ describe("the site's sitemaps", () => {
     serve(present ? { '/sitemap.xml': [200, urlset(`${origin}/x`)] } : {});
     await expect(
       readSitemaps({ origin, listed: [], userAgent: 'test', timeoutMs: 500 }),
-    ).resolves.toEqual(pages.map((page) => `${origin}${page}`));
+    ).resolves.toEqual({ pages: pages.map((page) => `${origin}${page}`), cuts: [] });
+  });
+});
+
+describe("the sitemaps' bounds", () => {
+  const MB = 1024 * 1024;
+  const many = (count: number) =>
+    `<urlset>${Array.from({ length: count }, (_, n) => `<url><loc>${origin}/p${n}</loc></url>`).join('')}</urlset>`;
+
+  it.each([
+    [
+      'stops at 50,000 addresses, and says in which sitemap and at which address',
+      () => serve({ '/sitemap.xml': [200, many(200_000)] }),
+      50_000,
+      () => `${origin}/sitemap.xml at its address 50,001 of 200,000`,
+    ],
+    [
+      'reads the first 10 sitemaps of an index, and says which it left',
+      () =>
+        serve({
+          '/sitemap.xml': [
+            200,
+            `<sitemapindex>${Array.from({ length: 12 }, (_, n) => `<sitemap><loc>${origin}/m${n}.xml</loc></sitemap>`).join('')}</sitemapindex>`,
+          ],
+          ...Object.fromEntries(
+            Array.from({ length: 12 }, (_, n) => [`/m${n}.xml`, [200, urlset(`${origin}/p${n}`)]]),
+          ),
+        }),
+      9,
+      () => `${origin}/m9.xml and the sitemaps after it: only the first 10 are read`,
+    ],
+    [
+      'leaves a gzip file that unpacks past 50 MB unread',
+      () => serve({ '/sitemap.xml': [200, gzipSync(Buffer.alloc(60 * MB, ' '))] }),
+      0,
+      () => `${origin}/sitemap.xml is larger than 50 MB unpacked: not read`,
+    ],
+  ])('%s', async (_name, site, count, cut) => {
+    site();
+    const read = await readSitemaps({ origin, listed: [], userAgent: 'test', timeoutMs: 20_000 });
+    expect(read.pages).toHaveLength(count);
+    expect(read.cuts).toEqual([expect.stringContaining(cut())]);
+  });
+
+  it('stops reading a sitemap that never ends as its bytes arrive', async () => {
+    let sent = 0;
+    answer = (_request, response) => {
+      response.writeHead(200, { 'content-type': 'application/xml' });
+      const chunk = Buffer.alloc(MB, ' ');
+      const more = () => {
+        while (sent < 200 * MB && !response.destroyed) {
+          sent += chunk.length;
+          if (!response.write(chunk)) return;
+        }
+        response.end();
+      };
+      response.on('drain', more);
+      more();
+    };
+    const read = await readSitemaps({ origin, listed: [], userAgent: 'test', timeoutMs: 20_000 });
+    expect(read.cuts).toEqual([`${origin}/sitemap.xml is larger than 50 MB: not read`]);
+    expect(sent).toBeLessThan(100 * MB);
   });
 });

@@ -72,6 +72,7 @@ function jsonReport(result) {
     ...(result.pageLimit ? { pageLimit: result.pageLimit } : {}),
     timeRanOut: result.timeRanOut,
     ...(result.robotsUnreadable ? { robotsUnreadable: result.robotsUnreadable } : {}),
+    ...(result.sitemapCut ? { sitemapCut: result.sitemapCut } : {}),
   };
 }
 
@@ -111,6 +112,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
       walk = await walkSite({
         ...walkOptions(options),
         screenshotsDir: pending,
+        onNotice: (line) => err.write(`${line}\n`),
         onPage: (page, observations, index) =>
           err.write(
             `${progressLine(

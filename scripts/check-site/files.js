@@ -54,8 +54,7 @@ async function checkFiles(files, { userAgent, timeoutMs, concurrency, deadline, 
   const spaced = crawlSpacing();
   const worker = async () => {
     for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-      await spaced(delayMs);
-      if (Date.now() >= deadline) {
+      if (!(await spaced(delayMs, deadline))) {
         unchecked.push(file);
         continue;
       }

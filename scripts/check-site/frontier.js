@@ -9,6 +9,7 @@ const { pageAddress, withoutCredentials } = require('./classify');
  * @property {(options: { idle: boolean, sitemapPages: () => Promise<string[]>, mayFetch: (url: string) => boolean, refused: (url: string) => void }) => Promise<string | undefined>} next
  *   the next address to visit, or undefined when none may start now (the sitemap's pages only
  *   once no visit is running); `refused` is given each address robots.txt keeps out
+ * @property {(url: string) => void} giveBack puts back an address `next` gave, first in line
  * @property {(url: string) => number} start takes an address for a visit: its place in the walk
  * @property {() => number} started how many visits have started
  * @property {() => boolean} startRead whether the start page's links are in
@@ -113,6 +114,9 @@ function frontier(address) {
         }
         return url;
       }
+    },
+    giveBack: (url) => {
+      queue.unshift(url);
     },
     start(url) {
       visited.add(url);

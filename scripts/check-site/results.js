@@ -28,6 +28,7 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
  *   pages it found but left, and a --pages that would cover the pages known so far
  * @property {boolean} timeRanOut
  * @property {string} [robotsUnreadable] why robots.txt could not be read
+ * @property {string[]} [sitemapCut] where a bound cut the read of the sitemaps
  */
 // Pages named beside a place shared by many; the rest are counted.
 const PAGES_NAMED = 3;
@@ -176,6 +177,7 @@ function buildResult(address, walk, acceptedRules = []) {
     ...(left > 0 ? { pageLimit: { left, pages: walk.pages.length + left } } : {}),
     timeRanOut: walk.timeRanOut,
     ...(walk.robotsUnreadable ? { robotsUnreadable: walk.robotsUnreadable } : {}),
+    ...(walk.sitemapCut ? { sitemapCut: walk.sitemapCut } : {}),
   };
 }
 
@@ -205,4 +207,22 @@ function cutPages(pages) {
   return `${plural(cut, 'page')} cut at the page time limit (--page-timeout): ${parts.join(', ')}.`;
 }
 
-module.exports = { buildResult, cutPages, fails, pageList, plural };
+/**
+ * Where the sitemaps' read was cut, and what --pages can then cover: one line each, or none.
+ * @param {CheckResult} result
+ * @returns {{ sitemap?: string, pageLimit?: string }}
+ */
+function limitLines({ sitemapCut, pageLimit }) {
+  const pages = pageLimit
+    ? `--pages stopped the walk: ${plural(pageLimit.left, 'page')} it found not checked; ` +
+      (sitemapCut
+        ? `--pages ${pageLimit.pages} covers the pages found so far, not those the sitemap's unread part lists.`
+        : `--pages ${pageLimit.pages} covers every page found so far.`)
+    : undefined;
+  return {
+    ...(sitemapCut ? { sitemap: `The sitemap was cut: ${sitemapCut.join('; ')}.` } : {}),
+    ...(pages ? { pageLimit: pages } : {}),
+  };
+}
+
+module.exports = { buildResult, cutPages, fails, limitLines, pageList, plural };

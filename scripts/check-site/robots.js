@@ -2,6 +2,8 @@
 // robot (`*`), its Crawl-delay and its Sitemap lines. Read as RFC 9309 says: a robots.txt that is
 // missing (4xx) allows everything; one that cannot be read (a server error, no answer in time)
 // disallows everything, since the site may be closed to crawlers and cannot say so.
+const { bytesUpTo } = require('./bytesUpTo');
+
 const robotsParser = /** @type {typeof import('robots-parser').default} */ (
   /** @type {unknown} */ (require('robots-parser'))
 );
@@ -19,25 +21,6 @@ const MAX_BYTES = 500 * 1024;
  * @property {string[]} sitemaps its Sitemap lines
  * @property {string} [unreadable] why robots.txt could not be read, when everything is disallowed
  */
-
-/**
- * @param {Response} response
- * @param {number} maxBytes
- */
-async function textUpTo(response, maxBytes) {
-  const reader = response.body?.getReader();
-  if (!reader) return '';
-  const chunks = [];
-  let size = 0;
-  while (size < maxBytes) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    size += value.length;
-  }
-  await reader.cancel().catch(() => {});
-  return Buffer.concat(chunks).subarray(0, maxBytes).toString('utf8');
-}
 
 /** @param {unknown} error why fetch failed: its name, or the system's code under its cause */
 function reason(error) {
@@ -64,7 +47,7 @@ async function readRobots(origin, { userAgent, timeoutMs }) {
   const signal = AbortSignal.timeout(timeoutMs);
   try {
     response = await fetch(address, { headers: { 'user-agent': userAgent }, signal });
-    text = response.ok ? await textUpTo(response, MAX_BYTES) : '';
+    text = response.ok ? (await bytesUpTo(response, MAX_BYTES)).bytes.toString('utf8') : '';
   } catch (error) {
     return closed(reason(error));
   }
@@ -80,15 +63,19 @@ async function readRobots(origin, { userAgent, timeoutMs }) {
 
 /**
  * Spaces fetches as robots.txt's Crawl-delay asks, however many are asked at once: each call
- * waits until `delayMs` after the previous call's turn.
- * @returns {(delayMs: number) => Promise<void>}
+ * waits until `delayMs` after the previous call's turn, unless that turn comes after `deadline`
+ * (a time from Date.now()): then it waits for nothing and takes no turn.
+ * @returns {(delayMs: number, deadline: number) => Promise<boolean>} whether the turn came
  */
 function crawlSpacing() {
   let lastStart = 0;
-  return async (delayMs) => {
-    const wait = lastStart + delayMs - Date.now();
-    lastStart = Math.max(Date.now(), lastStart + delayMs);
+  return async (delayMs, deadline) => {
+    const turn = Math.max(Date.now(), lastStart + delayMs);
+    if (turn >= deadline) return false;
+    lastStart = turn;
+    const wait = turn - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    return true;
   };
 }
 

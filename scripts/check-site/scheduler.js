@@ -6,7 +6,6 @@ const { crawlSpacing } = require('./robots');
 
 /**
  * @typedef {object} Scheduler
- * @property {(delayMs: number) => Promise<void>} spacing waits for a page fetch's turn
  * @property {() => import('./inFlight').PageSlots} slots a new page's share of the bound on
  *   requests in flight
  * @property {() => boolean} idle whether no visit is running
@@ -23,6 +22,9 @@ const { crawlSpacing } = require('./robots');
  * @property {() => boolean} wide whether visits may run side by side yet
  * @property {() => number} reported how many pages are reported so far
  * @property {() => Promise<string | undefined>} next the next address, if one may start now
+ * @property {(url: string) => void} giveBack an address `next` gave that the time left no turn
+ *   for
+ * @property {() => number} delayMs the time robots.txt asks between two page fetches
  * @property {(url: string) => Promise<void>} visit
  */
 
@@ -40,7 +42,6 @@ function scheduler({ concurrency, maxInFlight, maxPages, deadline }) {
   /** @type {() => void} */
   let wake = () => {};
   return {
-    spacing: spaced,
     slots: () => bound.forPage(),
     idle: () => running.size === 0,
     closing(work) {
@@ -50,7 +51,7 @@ function scheduler({ concurrency, maxInFlight, maxPages, deadline }) {
       closings.add(closing);
     },
     wake: () => wake(),
-    async run({ wide, reported, next, visit }) {
+    async run({ wide, reported, next, giveBack, delayMs, visit }) {
       /** @type {unknown} */
       let failed;
       let timeRanOut = false;
@@ -63,6 +64,13 @@ function scheduler({ concurrency, maxInFlight, maxPages, deadline }) {
           }
           const url = await next();
           if (url === undefined) break;
+          // robots.txt's Crawl-delay spaces the fetches of pages, however many run at once; a
+          // turn past the walk's end is not waited for.
+          if (!(await spaced(delayMs(), deadline))) {
+            giveBack(url);
+            timeRanOut = true;
+            break;
+          }
           const visiting = visit(url).catch((error) => {
             failed ??= error;
           });

@@ -1,10 +1,12 @@
 // The pages a site's sitemaps list, so the walk reaches pages no link leads to: the sitemaps
 // robots.txt names, else /sitemap.xml; sitemap indexes followed; only the site's own addresses
-// kept; every fetch and the whole read bounded.
+// kept; every fetch and the whole read bounded, the bytes as they arrive and as they unpack, and
+// every bound that cut the read said.
 const { gunzipSync } = require('node:zlib');
 
 const { DOMParser } = require('@xmldom/xmldom');
 
+const { bytesUpTo } = require('./bytesUpTo');
 const { isOfOrigin } = require('./classify');
 
 // A sitemap holds at most 50,000 addresses and 50 MB, as sitemaps.org allows; an index may name
@@ -13,17 +15,29 @@ const MAX_BYTES = 50 * 1024 * 1024;
 const MAX_FILES = 10;
 const MAX_PAGES = 50_000;
 
+/** A sitemap past the bound on its bytes: not read. */
+class TooLarge extends Error {}
+
 /**
  * @param {Response} response
  * @returns {Promise<string>}
  */
 async function sitemapText(response) {
+  const tooLarge = `larger than ${MAX_BYTES / 1024 / 1024} MB`;
   const length = Number(response.headers.get('content-length') ?? 0);
-  if (length > MAX_BYTES) throw new Error(`larger than ${MAX_BYTES} bytes`);
-  const body = Buffer.from(await response.arrayBuffer());
+  if (length > MAX_BYTES) throw new TooLarge(tooLarge);
+  const { bytes: body, whole } = await bytesUpTo(response, MAX_BYTES);
+  if (!whole) throw new TooLarge(tooLarge);
   // Gzipped sitemaps (sitemap.xml.gz) come as they are, whatever their headers say.
-  const bytes = body[0] === 0x1f && body[1] === 0x8b ? gunzipSync(body) : body;
-  return bytes.subarray(0, MAX_BYTES).toString('utf8');
+  if (body[0] !== 0x1f || body[1] !== 0x8b) return body.toString('utf8');
+  try {
+    return gunzipSync(body, { maxOutputLength: MAX_BYTES }).toString('utf8');
+  } catch (error) {
+    if (/** @type {{ code?: string }} */ (error).code === 'ERR_BUFFER_TOO_LARGE') {
+      throw new TooLarge(`${tooLarge} unpacked`);
+    }
+    throw error;
+  }
 }
 
 /**
@@ -60,35 +74,56 @@ function readLocations(text) {
  * @param {string[]} options.listed the sitemaps robots.txt names
  * @param {string} options.userAgent
  * @param {number} options.timeoutMs the bound of each sitemap's fetch
- * @returns {Promise<string[]>} the site's pages they list, in their order
+ * @param {number} [options.deadline] no fetch lasts past it (a time from Date.now())
+ * @returns {Promise<{ pages: string[], cuts: string[] }>} the site's pages they list, in their
+ *   order, and where a bound cut the read, one line each
  */
-async function readSitemaps({ origin, listed, userAgent, timeoutMs }) {
+async function readSitemaps({ origin, listed, userAgent, timeoutMs, deadline = Infinity }) {
   const queue = listed.length > 0 ? [...listed] : [`${origin}/sitemap.xml`];
   const seen = new Set();
   /** @type {Set<string>} */
   const pages = new Set();
-  while (queue.length > 0 && seen.size < MAX_FILES && pages.size < MAX_PAGES) {
+  /** @type {string[]} */
+  const cuts = [];
+  while (queue.length > 0 && pages.size < MAX_PAGES) {
     const address = /** @type {string} */ (queue.shift());
     if (seen.has(address) || !isOfOrigin(address, origin)) continue;
+    if (seen.size === MAX_FILES) {
+      cuts.push(`${address} and the sitemaps after it: only the first ${MAX_FILES} are read`);
+      break;
+    }
+    if (Date.now() >= deadline) {
+      cuts.push(`${address} and the sitemaps after it: the walk's time ran out`);
+      break;
+    }
     seen.add(address);
     let text;
     try {
       const response = await fetch(address, {
         headers: { 'user-agent': userAgent },
-        signal: AbortSignal.timeout(timeoutMs),
+        signal: AbortSignal.timeout(Math.max(1, Math.min(timeoutMs, deadline - Date.now()))),
       });
       if (!response.ok) continue;
       text = await sitemapText(response);
-    } catch {
+    } catch (error) {
+      if (error instanceof TooLarge) cuts.push(`${address} is ${error.message}: not read`);
       continue;
     }
     const found = readLocations(text);
     queue.push(...found.sitemaps);
-    for (const page of found.pages) {
-      if (pages.size < MAX_PAGES && isOfOrigin(page, origin)) pages.add(page);
+    const ours = found.pages.filter((page) => isOfOrigin(page, origin));
+    for (const [index, page] of ours.entries()) {
+      if (pages.size === MAX_PAGES && !pages.has(page)) {
+        const count = MAX_PAGES.toLocaleString('en-US');
+        cuts.push(
+          `${address} at its address ${(index + 1).toLocaleString('en-US')} of ${ours.length.toLocaleString('en-US')}: the sitemaps' first ${count} addresses are read`,
+        );
+        break;
+      }
+      pages.add(page);
     }
   }
-  return [...pages];
+  return { pages: [...pages], cuts };
 }
 
 module.exports = { readLocations, readSitemaps };

@@ -36,6 +36,8 @@ const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visi
  * @property {boolean} timeRanOut whether the walk's total time ran out
  * @property {string} [robotsUnreadable] why robots.txt could not be read (then it kept every
  *   page but the start page out)
+ * @property {string[]} [sitemapCut] where a bound cut the read of the sitemaps, one line each:
+ *   the walk does not know every page they list
  */
 
 /** The check could not run: the message says why, in one line. */
@@ -92,6 +94,8 @@ async function launchAsWebView(browserArgs, address) {
  * @property {string[]} [browserArgs] further Chromium switches
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} [alsoRead] a further
  *   reading of each page whose document the walk reads, within the page's visit
+ * @property {(line: string) => void} [onNotice] told, as soon as robots.txt is read, when its
+ *   Crawl-delay cannot fit the pages asked in the walk's time
  */
 
 // How long robots.txt and each sitemap get to answer.
@@ -131,8 +135,6 @@ const ROBOTS_MS = 5000;
 async function openVisit(walk, url, place, screenshot) {
   const start = url === walk.address;
   const { frontier, scheduler } = walk;
-  // robots.txt's Crawl-delay spaces the fetches of pages, however many are visited at once.
-  await scheduler.spacing(walk.files.crawlDelayMs());
   // A context of its own for each page: nothing a page leaves behind (a service worker, a
   // cookie, a cached script) reaches the pages visited beside it or after it, so each page's
   // findings are its own whichever pages run with it.
@@ -293,6 +295,26 @@ async function checkLinkedFiles({ frontier, files, deadline }, options, notCheck
   return { observations, timeRanOut: checked.unchecked.length > 0 };
 }
 
+/** @param {number} ms */
+function duration(ms) {
+  const s = Math.ceil(ms / 1000);
+  if (s < 120) return `${s} s`;
+  if (s < 120 * 60) return `${Math.ceil(s / 60)} min`;
+  return `${Math.ceil(s / 3600)} h`;
+}
+
+/**
+ * What to say when robots.txt's Crawl-delay cannot fit the pages left in the walk's time.
+ * @param {number} delayMs
+ * @param {number} pages the pages after the start page
+ * @param {number} deadline
+ */
+function crawlDelayLate(delayMs, pages, deadline) {
+  const needMs = delayMs * pages;
+  if (needMs <= deadline - Date.now()) return undefined;
+  return `robots.txt asks for ${duration(delayMs)} between page fetches (Crawl-delay): ${pages} more pages would take ${duration(needMs)}, longer than the walk's time (--total-timeout), so it ends when its time runs out.`;
+}
+
 /**
  * @param {WalkOptions} options
  * @returns {Promise<WalkResult>}
@@ -309,6 +331,7 @@ async function walkSite({
   onPage,
   browserArgs = [],
   alsoRead,
+  onNotice,
 }) {
   const deadline = Date.now() + totalTimeoutMs;
   // The start address may redirect to the site's own origin (example.com to www.example.com).
@@ -338,7 +361,7 @@ async function walkSite({
       alsoRead,
       frontier: frontier(address),
       scheduler: scheduler({ concurrency, maxInFlight, maxPages, deadline }),
-      files: siteFiles(site, { userAgent, timeoutMs, ignoreRobots }),
+      files: siteFiles(site, { userAgent, timeoutMs, ignoreRobots, deadline }),
       scanScript: scriptScanCache(),
       pages: [],
       observationsOf: [],
@@ -346,6 +369,7 @@ async function walkSite({
     const { pages, files } = walk;
     /** @type {{ url: string, why: string }[]} */
     const notChecked = [];
+    let robotsRead = false;
     const walked = await walk.scheduler.run({
       // The start page alone first: it may stop the check, and its links start the walk.
       wide: () => walk.frontier.startRead() || pages.length > 0,
@@ -353,7 +377,12 @@ async function walkSite({
       next: async () => {
         // robots.txt and the sitemap are the site's, read once the start page has shown which
         // origin that is (it may redirect to another).
-        if (walk.frontier.started() > 0) await files.read();
+        if (walk.frontier.started() > 0 && !robotsRead) {
+          robotsRead = true;
+          await files.read();
+          const late = crawlDelayLate(files.crawlDelayMs(), maxPages - 1, deadline);
+          if (late) onNotice?.(late);
+        }
         return walk.frontier.next({
           idle: walk.scheduler.idle(),
           sitemapPages: files.sitemapPages,
@@ -361,6 +390,8 @@ async function walkSite({
           refused: (url) => notChecked.push({ url, why: 'robots.txt' }),
         });
       },
+      giveBack: walk.frontier.giveBack,
+      delayMs: files.crawlDelayMs,
       visit: (url) => {
         const place = walk.frontier.start(url);
         return visitOne(walk, url, place).finally(() => walk.frontier.done(place));
@@ -378,6 +409,7 @@ async function walkSite({
     }
     pages.sort((a, b) => a.order - b.order);
     const unreadable = files.unreadable();
+    const sitemapCut = await files.sitemapCuts();
     return {
       pages: pages.map(({ result }) => {
         const from = walk.frontier.ledTo(result.url);
@@ -387,6 +419,7 @@ async function walkSite({
       notChecked,
       timeRanOut,
       ...(unreadable ? { robotsUnreadable: unreadable } : {}),
+      ...(sitemapCut.length > 0 ? { sitemapCut } : {}),
     };
   } finally {
     await browser.close();

@@ -84,4 +84,4 @@ function serveDirectory(root, { fallback, noStore = false, handle } = {}) {
   return listen(server);
 }
 
-module.exports = { serveDirectory };
+module.exports = { listen, serveDirectory };

@@ -137,6 +137,7 @@ async function main(
     const walk = await walkSite({
       ...walkOptions(options),
       alsoRead: (page) => page.evaluate(readPageFacts),
+      onNotice: (line) => err.write(`  ${line}\n`),
       onPage: (page, _, index) =>
         err.write(
           `  ${index}/${options.maxPages} ${page.url} ${page.status}${page.cut ? ": its visit's time ran out before it was read to the end" : ''}\n`,

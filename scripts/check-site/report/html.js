@@ -2,7 +2,7 @@
 // phone-size screenshot of it as the app's web view shows it.
 const path = require('node:path');
 
-const { cutPages, pageList, plural } = require('../results');
+const { cutPages, limitLines, pageList, plural } = require('../results');
 
 // Evidence shown for each finding, and pages named where some were left out; the JSON report has
 // them all. Another site's links are all listed: each is a site to judge.
@@ -107,13 +107,15 @@ function htmlReport(result, file) {
       ),
     );
   const cut = cutPages(result.pages);
+  const limits = limitLines(result);
   const notChecked = [
     cut ? `<p>${escape(cut)}</p>` : '',
     result.robotsUnreadable
       ? `<p>robots.txt could not be read (${escape(result.robotsUnreadable)}), which closes the site to crawlers: only the start page was checked. <code>--ignore-robots</code> checks the rest of your own site.</p>`
       : '',
+    limits.sitemap ? `<p>${escape(limits.sitemap)}</p>` : '',
     result.pageLimit
-      ? `<p><code>--pages</code> stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked (${named(result.notChecked.filter((page) => page.why === '--pages'))}); <code>--pages ${result.pageLimit.pages}</code> covers every page found so far.</p>`
+      ? `<p><code>--pages</code> stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked (${named(result.notChecked.filter((page) => page.why === '--pages'))}); <code>--pages ${result.pageLimit.pages}</code> ${result.sitemapCut ? "covers the pages found so far, not those the sitemap's unread part lists" : 'covers every page found so far'}.</p>`
       : '',
     robots.length > 0 && !result.robotsUnreadable
       ? `<p>Left out as robots.txt asks (<code>--ignore-robots</code> checks them too): ${named(robots)}</p>`

@@ -143,6 +143,17 @@ describe('the reports', () => {
       '<code>--pages 527</code> covers every page found so far',
     ],
     [
+      'what --pages left of a sitemap that was cut, claiming no cover',
+      {
+        pageLimit: { left: 50001, pages: 50004 },
+        sitemapCut: [
+          "https://a.example/sitemap.xml at its address 50,001 of 200,000: the sitemaps' first 50,000 addresses are read",
+        ],
+      },
+      "The sitemap was cut: https://a.example/sitemap.xml at its address 50,001 of 200,000: the sitemaps' first 50,000 addresses are read.\n--pages stopped the walk: 50001 pages it found not checked; --pages 50004 covers the pages found so far, not those the sitemap's unread part lists.",
+      "<code>--pages 50004</code> covers the pages found so far, not those the sitemap's unread part lists",
+    ],
+    [
       'a robots.txt that could not be read',
       { robotsUnreadable: 'the server answers 503' },
       'robots.txt could not be read (the server answers 503), which closes the site to crawlers: only the start page was checked. --ignore-robots checks the rest of your own site.',

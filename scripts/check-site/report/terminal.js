@@ -1,6 +1,6 @@
 // What the check prints: one line per page while it works, then a table by finding.
 
-const { cutPages, plural } = require('../results');
+const { cutPages, limitLines, plural } = require('../results');
 
 // Other sites named in the terminal, the most linked first; the reports list them all.
 const ORIGINS_SHOWN = 5;
@@ -118,11 +118,9 @@ function summary(result, { color, reports, totalTimeoutS }) {
       `${plural(robots, 'page')} left out as robots.txt asks (--ignore-robots checks them too).`,
     );
   }
-  if (result.pageLimit) {
-    lines.push(
-      `--pages stopped the walk: ${plural(result.pageLimit.left, 'page')} it found not checked; --pages ${result.pageLimit.pages} covers every page found so far.`,
-    );
-  }
+  const limits = limitLines(result);
+  if (limits.sitemap) lines.push(limits.sitemap);
+  if (limits.pageLimit) lines.push(limits.pageLimit);
   if (result.timeRanOut) {
     const left = result.notChecked.length - robots;
     lines.push(
