@@ -281,6 +281,8 @@ describe('a walk over a site with one page per finding', () => {
           (kind) =>
             `${base}sockets-from-workers.html: a worker of the page: WebSocket ${ws}/socket-from-${kind}-worker, not opened`,
         ),
+        `${base}sockets-from-workers.html: a shared worker (${base}shared-worker.js): PUT ${base}sent/from-shared-worker, not sent`,
+        `${base}sockets-from-workers.html: a shared worker (${base}shared-worker.js): WebSocket ${ws}/socket-from-shared-worker, not opened`,
         `${base}peer-connection: the page: WebRTC connection by ${servers}, not made`,
         `${base}peer-connection: a frame of the page: WebRTC connection by ${servers}, not made`,
       ].sort(),

@@ -4,10 +4,13 @@
 // realm. What each realm reports it refused is kept with the requests refused, for the visit of
 // the page it belongs to; a WebSocket the browser creates all the same is kept apart, as a
 // breach that fails the run.
+const { randomBytes } = require('node:crypto');
+
 const { firstLine } = require('../lib/firstLine');
 const { freeLoopbackPort, launchChromium } = require('../lib/chromium');
 const { withoutCredentials } = require('./classify');
 const { guardRealms } = require('./realmGuard');
+const { realmRefusals } = require('./refusals');
 const { guardRequests } = require('./requestGuard');
 
 /**
@@ -49,7 +52,9 @@ async function launchGuarded(options = {}) {
   const browser = await launchChromium({ ...options, devToolsPort });
   try {
     const cdp = await browser.newBrowserCDPSession();
-    const { refused, targets } = await guardRequests(cdp);
+    const binding = `__guard${randomBytes(6).toString('hex')}`;
+    const source = realmRefusals(binding);
+    const { refused, targets } = await guardRequests(cdp, source);
     /** @type {import('./requestGuard').Refused[]} */
     const breaches = [];
     /** @param {import('./realmGuard').RealmEvent} event */
@@ -68,18 +73,31 @@ async function launchGuarded(options = {}) {
       };
     };
     const endpoint = await devToolsEndpoint(devToolsPort);
-    const realms = await guardRealms(endpoint, {
-      refused: (event) => refused.push(record(event)),
-      breached: (event) =>
-        breaches.push({ ...record(event), what: `WebSocket ${withoutCredentials(event.detail)}` }),
-    });
+    const realms = await guardRealms(
+      endpoint,
+      { binding, source },
+      {
+        refused: (event) => refused.push(record(event)),
+        breached: (event) =>
+          breaches.push({
+            ...record(event),
+            what: `WebSocket ${withoutCredentials(event.detail)}`,
+          }),
+      },
+    );
     browser.on('disconnected', () => realms.close());
     // The port was free when asked; a context made through Playwright shows it is this browser.
     const { browserContextId } = await cdp.send('Target.createBrowserContext');
     const same = (await realms.contexts()).includes(browserContextId);
     await cdp.send('Target.disposeBrowserContext', { browserContextId });
     if (!same) throw new GuardError(`port ${devToolsPort} answers for another browser`);
-    return { browser, guard: { refused, breaches, targetOf: (id) => targets.get(id) } };
+    /** @param {string} id */
+    const targetOf = (id) => {
+      const target = targets.get(id);
+      if (target?.type !== 'shared_worker' || target.browserContextId) return target;
+      return { ...target, browserContextId: realms.contextOfSharedWorker(target.url) };
+    };
+    return { browser, guard: { refused, breaches, targetOf } };
   } catch (error) {
     await browser.close();
     throw new GuardError(`the browser could not be guarded: ${firstLine(error)}`);

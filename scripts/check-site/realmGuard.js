@@ -5,11 +5,7 @@
 // Playwright's, since Playwright keeps the sessions of the targets it attaches to itself; the
 // browser lets a target start only once every session that asked to hold it has let it go.
 // A WebSocket the browser still creates is recorded as a breach.
-const { randomBytes } = require('node:crypto');
-
 const WebSocket = require('ws');
-
-const { realmRefusals } = require('./refusals');
 
 /**
  * @typedef {object} TargetInfo
@@ -23,7 +19,7 @@ const { realmRefusals } = require('./refusals');
  * What a realm reported it refused, or a WebSocket the browser created all the same.
  * @typedef {object} RealmEvent
  * @property {TargetInfo} target the realm's target
- * @property {'WebSocket' | 'WebRTC'} kind
+ * @property {'WebSocket' | 'WebRTC' | 'SharedWorker'} kind
  * @property {string} detail the address, or the ICE servers asked for
  * @property {boolean} top whether it came from the target's top window
  */
@@ -38,16 +34,16 @@ const HOLD = { autoAttach: true, waitForDebuggerOnStart: true, flatten: true };
 /**
  * Connects to the browser's DevTools endpoint and guards every target from then on.
  * @param {string} endpoint the browser's DevTools WebSocket address
+ * @param {{ binding: string, source: string }} refusals the binding the refusals report through,
+ *   and their script
  * @param {{ refused: (event: RealmEvent) => void, breached: (event: RealmEvent) => void }} on
  */
-async function guardRealms(endpoint, on) {
+async function guardRealms(endpoint, { binding, source }, on) {
   const socket = new WebSocket(endpoint, { perMessageDeflate: false });
   await new Promise((resolve, reject) => {
     socket.once('open', resolve);
     socket.once('error', reject);
   });
-  const binding = `__guard${randomBytes(6).toString('hex')}`;
-  const source = realmRefusals(binding);
   let lastId = 0;
   /** @type {Map<number, { resolve: (result: any) => void, reject: (error: Error) => void }>} */
   const waiting = new Map();
@@ -55,6 +51,8 @@ async function guardRealms(endpoint, on) {
   const sessions = new Map();
   /** @type {Set<string>} the targets whose realms have the refusals */
   const held = new Set();
+  /** @type {Map<string, string>} the browser context of the page that last started each shared worker, by its script's address */
+  const sharedWorkers = new Map();
   /**
    * @param {string} method
    * @param {object} [params]
@@ -128,7 +126,12 @@ async function guardRealms(endpoint, on) {
         return;
       }
       const event = eventOf(sessionId, payload.kind, String(payload.detail), payload.top === true);
-      if (event) on.refused(event);
+      if (event?.kind === 'SharedWorker') {
+        if (event.target.browserContextId)
+          sharedWorkers.set(event.detail, event.target.browserContextId);
+      } else if (event) {
+        on.refused(event);
+      }
     } else if (method === 'Network.webSocketCreated') {
       const event = eventOf(sessionId, 'WebSocket', params.url, true);
       if (event) on.breached(event);
@@ -144,6 +147,11 @@ async function guardRealms(endpoint, on) {
     /** The browser contexts this connection sees, to tell that it is the right browser's. */
     contexts: async () =>
       /** @type {string[]} */ ((await send('Target.getBrowserContexts')).browserContextIds),
+    /**
+     * The browser context a shared worker belongs to, which its target does not say.
+     * @param {string} url the worker's script
+     */
+    contextOfSharedWorker: (url) => sharedWorkers.get(url),
     close: () => socket.close(),
   };
 }

@@ -117,6 +117,27 @@ function refuseSpeculation() {
 }
 
 /**
+ * Names each shared worker the window starts: the browser does not say which browser context a
+ * shared worker belongs to, and what it sends is its page's.
+ * @param {(kind: string, detail: string) => void} report
+ */
+function nameSharedWorkers(report) {
+  const Original = globalThis.SharedWorker;
+  if (typeof Original !== 'function') return;
+  /** @param {string | URL} url @param {unknown[]} rest */
+  const Named = function (url, ...rest) {
+    try {
+      report('SharedWorker', new URL(String(url), location.href).href);
+    } catch {
+      // An address that does not parse starts no worker.
+    }
+    return Reflect.construct(Original, [url, ...rest], new.target ?? Original);
+  };
+  Named.prototype = Original.prototype;
+  globalThis.SharedWorker = /** @type {any} */ (Named);
+}
+
+/**
  * The script each realm runs before its own: every refusal, each reported through the DevTools
  * binding `binding` (a realm that removed or replaced it still has everything refused).
  * @param {string} binding
@@ -133,7 +154,20 @@ function realmRefusals(binding) {
   (${refuseWebSockets})(report);
   (${refusePeerConnections})(report);
   (${refuseSpeculation})();
+  (${nameSharedWorkers})(report);
 })();`;
 }
 
-module.exports = { realmRefusals };
+/**
+ * A worker's script with `refusals` before it, after its "use strict" if it has one, so the
+ * script stays strict.
+ * @param {string} script
+ * @param {string} refusals
+ */
+function withRefusals(script, refusals) {
+  const strict = /^(?:\s|\/\/[^\n]*\n|\/\*[\s\S]*?\*\/)*(['"])use strict\1;?/.exec(script);
+  const at = strict ? strict[0].length : 0;
+  return `${script.slice(0, at)}\n${refusals}\n${script.slice(at)}`;
+}
+
+module.exports = { realmRefusals, withRefusals };

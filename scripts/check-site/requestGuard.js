@@ -5,6 +5,7 @@
 // page, and the walk counts a page where it visits it). Each refused request is kept for the
 // visit of the page it belongs to, which reports it.
 const { withoutCredentials } = require('./classify');
+const { withRefusals } = require('./refusals');
 
 /**
  * @typedef {object} Refused
@@ -30,18 +31,28 @@ const isSpeculative = ({ request, resourceType }) =>
   resourceType === 'Prefetch' ||
   /^\s*prefetch\b/i.test(header(request.headers, 'sec-purpose') ?? '');
 
+// Workers the browser starts by itself, which may run their script before the refusals sent
+// through DevTools reach them: their main script comes with the refusals before it.
+const SELF_STARTED = new Set(['shared_worker', 'service_worker']);
+
 /**
  * Starts refusing requests on a browser before any page opens.
  * @param {import('playwright-core').CDPSession} cdp the browser's own session
+ * @param {string} refusals the script every realm runs before its own
  * @returns {Promise<{ refused: Refused[], targets: Map<string, Target> }>}
  */
-async function guardRequests(cdp) {
+async function guardRequests(cdp, refusals) {
   /** @type {Map<string, Target>} */
   const targets = new Map();
   /** @type {Refused[]} */
   const refused = [];
+  /** @type {Set<string>} the main scripts of the self-started workers, which the browser fetches */
+  const selfStartedScripts = new Set();
   // Kept after a target is gone: what it sent as it closed is still its own.
-  cdp.on('Target.targetCreated', ({ targetInfo }) => targets.set(targetInfo.targetId, targetInfo));
+  cdp.on('Target.targetCreated', ({ targetInfo }) => {
+    targets.set(targetInfo.targetId, targetInfo);
+    if (SELF_STARTED.has(targetInfo.type)) selfStartedScripts.add(targetInfo.url);
+  });
   cdp.on('Target.targetInfoChanged', ({ targetInfo }) =>
     targets.set(targetInfo.targetId, targetInfo),
   );
@@ -49,7 +60,9 @@ async function guardRequests(cdp) {
     const { requestId, request, frameId, networkId, resourceType } = event;
     const fail = () => cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
     let answer;
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
+    if (event.responseStatusCode !== undefined) {
+      answer = withRefusalsFirst(cdp, event, refusals);
+    } else if (request.method !== 'GET' && request.method !== 'HEAD') {
       // A preflight names the request it asks leave for, which is what the page meant to send.
       const method =
         request.method === 'OPTIONS'
@@ -69,13 +82,40 @@ async function guardRequests(cdp) {
     } else if (isSpeculative(event)) {
       answer = fail();
     } else {
-      answer = cdp.send('Fetch.continueRequest', { requestId });
+      answer = cdp.send('Fetch.continueRequest', {
+        requestId,
+        interceptResponse: resourceType === 'Other' && selfStartedScripts.has(request.url),
+      });
     }
     answer.catch(() => {});
   });
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
   return { refused, targets };
+}
+
+/**
+ * A self-started worker's main script, answered with the refusals before it.
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {{ requestId: string, responseStatusCode?: number, responseHeaders?: { name: string, value: string }[] }} event
+ * @param {string} refusals
+ */
+async function withRefusalsFirst(
+  cdp,
+  { requestId, responseStatusCode, responseHeaders = [] },
+  refusals,
+) {
+  const { body, base64Encoded } = await cdp.send('Fetch.getResponseBody', { requestId });
+  const script = base64Encoded ? Buffer.from(body, 'base64').toString('utf8') : body;
+  return cdp.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: responseStatusCode ?? 200,
+    // The body is given decoded, and its length changes.
+    responseHeaders: responseHeaders.filter(
+      ({ name }) => !/^(content-length|content-encoding)$/i.test(name),
+    ),
+    body: Buffer.from(withRefusals(script, refusals)).toString('base64'),
+  });
 }
 
 module.exports = { guardRequests };

@@ -28,16 +28,27 @@ const BROWSER_GUARD_OFF_SWITCHES = [
 // spelling; `--force-webrtc-ip-handling-policy` is ignored.
 const NO_UDP_FLAG = '--webrtc-ip-handling-policy=disable_non_proxied_udp';
 
-/** A loopback port free at the time of asking. */
-async function freeLoopbackPort() {
+// Where the guard's DevTools port is looked for: below every system's range of ports handed out
+// to whoever asks for any (Linux starts at 32768, macOS and Windows at 49152), so the port cannot
+// be one another program was just given and let go of.
+const DEVTOOLS_PORTS = { from: 20000, count: 10000 };
+
+/** @param {number} port */
+function isFree(port) {
   const server = createServer();
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve(undefined));
+  return new Promise((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
-  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-  await new Promise((resolve) => server.close(resolve));
-  return address.port;
+}
+
+/** A loopback port free at the time of asking, from the guard's range. */
+async function freeLoopbackPort() {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const port = DEVTOOLS_PORTS.from + Math.floor(Math.random() * DEVTOOLS_PORTS.count);
+    if (await isFree(port)) return port;
+  }
+  throw new Error(`no free loopback port from ${DEVTOOLS_PORTS.from}`);
 }
 
 /**
