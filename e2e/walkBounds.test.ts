@@ -23,10 +23,10 @@ const PAGES: Record<string, string> = {
   '/crash': page(
     `${links('tel:+15550100', '/linked-from-crash')}<script>addEventListener('load', () => { const kept = []; for (;;) kept.push(new Array(1e6).fill(Math.random())); });</script>`,
   ),
-  // Memory outside the script heap (up to 1 GB), which only the watch on the process's memory
-  // bounds.
+  // Memory outside the script heap (canvases, up to 1 GB), which only the watch on the process's memory
+  // bounds, while a slow picture keeps the page loading.
   '/buffers': page(
-    `<script>addEventListener('load', () => { const kept = []; const grow = () => { for (let n = 0; n < 1 && kept.length < 64; n += 1) kept.push(new Uint8Array(16 * 1024 * 1024).fill(1)); if (kept.length < 64) setTimeout(grow, 10); }; grow(); });</script>`,
+    `<img src="/slow-picture" alt=""><script>const kept = []; const grow = () => { const canvas = document.createElement('canvas'); canvas.width = 4096; canvas.height = 4096; const drawing = canvas.getContext('2d'); drawing.fillStyle = '#123'; drawing.fillRect(0, 0, 4096, 4096); kept.push(drawing); if (kept.length < 16) setTimeout(grow, 10); }; grow();</script>`,
   ),
   '/after': page(links('tel:+15550101')),
 };
@@ -43,6 +43,13 @@ beforeAll(async () => {
     if (at === '/robots.txt') {
       response.writeHead(200, { 'content-type': 'text/plain' });
       response.end(robots);
+      return;
+    }
+    if (at === '/slow-picture') {
+      setTimeout(() => {
+        response.writeHead(404);
+        response.end();
+      }, 1500);
       return;
     }
     if (at === '/bomb.xml.gz') {

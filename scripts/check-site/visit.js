@@ -15,8 +15,10 @@ const { readPage } = require('./pageScan');
 const { RENDERER_HEAP_MB } = require('./memoryWatch');
 const { watchPage } = require('./recorders');
 
-// How long a loaded page gets for its late requests to settle, at most.
+// How long a loaded page gets for its late requests to settle, at most, and how long without a
+// request in flight counts as settled.
 const SETTLE_MS = 2000;
+const QUIET_MS = 200;
 // How long the start page's service worker gets to become ready.
 const SERVICE_WORKER_MS = 3000;
 // How long a page gets to close once its visit is over (a busy page may never answer).
@@ -170,7 +172,10 @@ function failureOf(work) {
  * @property {boolean} documentRead
  * @property {boolean} codeRead
  * @property {boolean} crashed whether the page's process died
+ * @property {string} [endedFor] why the walk ended the page's process, when it did
  * @property {string} [early] the page's document as it was read once parsed (JSON)
+ * @property {Set<string>} inFlight the page's requests still in flight
+ * @property {number} lastActive when a request of the page last started or ended
  * @property {import('./recorders').PageWatch} [watch]
  */
 
@@ -204,6 +209,16 @@ async function watchDocument(reading) {
     documentRequest = requestId;
     bytes = 0;
   });
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    reading.inFlight.add(requestId);
+    reading.lastActive = Date.now();
+  });
+  for (const done of /** @type {const} */ (['Network.loadingFinished', 'Network.loadingFailed'])) {
+    cdp.on(done, ({ requestId }) => {
+      reading.inFlight.delete(requestId);
+      reading.lastActive = Date.now();
+    });
+  }
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
     if (requestId !== documentRequest || visit.bound) return;
     bytes += dataLength;
@@ -238,7 +253,7 @@ function fileContent({ visit, options }, at, content) {
  * @param {Reading} reading
  */
 function fileCrash(reading) {
-  const { visit, options } = reading;
+  const { visit } = reading;
   const at = visit.url;
   if (!reading.documentRead && reading.early) fileContent(reading, at, JSON.parse(reading.early));
   const read = reading.codeRead
@@ -247,7 +262,7 @@ function fileCrash(reading) {
       ? 'its document read, not its code'
       : 'nothing of it read';
   const why =
-    options.endedLately?.() ??
+    reading.endedFor ??
     `its process died (a page's scripts may hold ${RENDERER_HEAP_MB} MB at most)`;
   visit.observations.push({
     id: 'page-crashed',
@@ -322,6 +337,21 @@ function afterFailedLoad(reading, watch, failure) {
 }
 
 /**
+ * Waits until no request of the page has been in flight for a moment, or until `until`.
+ * @param {Reading} reading
+ * @param {number} until
+ */
+async function settled(reading, until) {
+  while (Date.now() < until) {
+    const quietFor = Date.now() - reading.lastActive;
+    if (reading.inFlight.size === 0 && quietFor >= QUIET_MS) return;
+    await new Promise((resolve) =>
+      setTimeout(resolve, reading.inFlight.size === 0 ? QUIET_MS - quietFor : 25),
+    );
+  }
+}
+
+/**
  * Reads the page's frames of its own origin: what they hold is the page's.
  * @param {Reading} reading
  * @param {string} at
@@ -357,13 +387,7 @@ async function readFrames({ page, visit, options }, at) {
 async function readContent(reading, watch) {
   const { page, visit, options } = reading;
   const at = visit.url;
-  if (!reading.loadCut) {
-    await page
-      .waitForLoadState('networkidle', {
-        timeout: Math.min(SETTLE_MS, Math.max(1, options.deadline - Date.now())),
-      })
-      .catch(() => {});
-  }
+  if (!reading.loadCut) await settled(reading, Math.min(Date.now() + SETTLE_MS, options.deadline));
   const content = await page.evaluate(readPage);
   fileContent(reading, at, content);
   reading.documentRead = true;
@@ -479,9 +503,12 @@ async function visitPage(context, address, options) {
     documentRead: false,
     codeRead: false,
     crashed: false,
+    inFlight: new Set(),
+    lastActive: Date.now(),
   };
   page.once('crash', () => {
     reading.crashed = true;
+    reading.endedFor = options.endedLately?.();
   });
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const timeRanOut = await beforeDeadline(
