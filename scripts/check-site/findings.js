@@ -208,6 +208,13 @@ const FINDINGS = {
     policy: 'loadFailure',
     advice: 'add a service worker that serves the start page (or an offline page) from its cache',
   },
+  'page-crashed': {
+    severity: 'breaks',
+    title: "the page's process dies (it ran out of memory or crashed): the user loses the page",
+    policy: 'rendererGone',
+    advice:
+      "find what the page allocates without end (a loop, a growing list, huge pictures or a huge document) in a browser's memory tools; a phone has less memory than the check allows",
+  },
   'frame-refused': {
     severity: 'note',
     title: 'the web preview of the app cannot show the page (the Android app can)',

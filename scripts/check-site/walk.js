@@ -10,6 +10,7 @@ const { withoutCredentials } = require('./classify');
 const { checkFiles } = require('./files');
 const { frontier } = require('./frontier');
 const { launchGuarded } = require('./browserGuard');
+const { RENDERER_HEAP_MB, watchMemory } = require('./memoryWatch');
 const { scheduler } = require('./scheduler');
 const { siteFiles } = require('./siteFiles');
 const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visit');
@@ -22,6 +23,7 @@ const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visi
  * @property {number | string} status the HTTP status, or why no page came
  * @property {CutRead} [cut] the page's load or its reading did not finish in its time: what of
  *   it was read
+ * @property {string} [bound] the bound on what one page may take that cut it, when one did
  * @property {string[]} [from] the addresses that led to it by their redirects
  * @property {string} [screenshot] the screenshot's file
  * @property {unknown} [alsoRead] what the walk's `alsoRead` read in the page
@@ -36,6 +38,7 @@ const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visi
  * @property {boolean} timeRanOut whether the walk's total time ran out
  * @property {string} [robotsUnreadable] why robots.txt could not be read (then it kept every
  *   page but the start page out)
+ * @property {number} [peakMemoryBytes] the most memory the check and its browser held at once
  * @property {string[]} [sitemapCut] where a bound cut the read of the sitemaps, one line each:
  *   the walk does not know every page they list
  */
@@ -74,6 +77,8 @@ async function launchAsWebView(browserArgs, address) {
       '--disable-site-isolation-trials',
       '--block-new-web-contents',
       `--user-agent=${webViewUserAgent(version)}`,
+      // A page's scripts hold so much at most: one that allocates without end crashes there.
+      `--js-flags=--max-old-space-size=${RENDERER_HEAP_MB}`,
       ...browserArgs,
     ],
   });
@@ -118,6 +123,7 @@ const ROBOTS_MS = 5000;
  * @property {import('./scheduler').Scheduler} scheduler
  * @property {import('./siteFiles').SiteFiles} files
  * @property {import('./visit').ScriptScan} scanScript
+ * @property {import('./memoryWatch').MemoryWatch} memory
  * @property {{ result: PageResult, order: number }[]} pages
  * @property {import('./classify').Observation[][]} observationsOf each visit's findings by its
  *   place in the walk, so they come in the order one at a time would give them, whichever visit
@@ -161,6 +167,7 @@ async function openVisit(walk, url, place, screenshot) {
         : undefined,
       shared: { slots: scheduler.slots(), claim: frontier.claimFor(place) },
       alsoRead: walk.alsoRead,
+      endedLately: walk.memory.endedLately,
     });
   } finally {
     // Its page is closed already: the context closes while the next page loads.
@@ -250,6 +257,7 @@ async function visitOne(walk, url, place) {
     url: visit.url,
     status: visit.status,
     ...(visit.cut ? { cut: visit.cut } : {}),
+    ...(visit.bound ? { bound: visit.bound } : {}),
     ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
       ? { screenshot }
       : {}),
@@ -346,6 +354,7 @@ async function walkSite({
   const { browser, guard } = launched;
   const userAgent = webViewUserAgent(browser.version());
   const timeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
+  const memory = await watchMemory(browser);
   try {
     /** @type {Walk} */
     const walk = {
@@ -363,6 +372,7 @@ async function walkSite({
       scheduler: scheduler({ concurrency, maxInFlight, maxPages, deadline }),
       files: siteFiles(site, { userAgent, timeoutMs, ignoreRobots, deadline }),
       scanScript: scriptScanCache(),
+      memory,
       pages: [],
       observationsOf: [],
     };
@@ -418,10 +428,12 @@ async function walkSite({
       observations,
       notChecked,
       timeRanOut,
+      peakMemoryBytes: memory.peakBytes(),
       ...(unreadable ? { robotsUnreadable: unreadable } : {}),
       ...(sitemapCut.length > 0 ? { sitemapCut } : {}),
     };
   } finally {
+    await memory.stop();
     await browser.close();
   }
 }
