@@ -9,6 +9,7 @@ import path from 'node:path';
 import { startFixtureSite, takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
 import { siteCheckRoutes } from './fixture/siteCheckRoutes';
 import { screenshot } from './support/appPage';
+import { startWebRtcTraps } from './support/webRtcTraps';
 import { PageRequestPolicy } from '../app/webview/pageRequestPolicy';
 import { makeCertificate } from '../scripts/lib/certificate';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
@@ -111,6 +112,10 @@ const EXPECTED: Record<string, string[]> = {
   'sends-from-worker.html': ['sent-on-load/seen'],
   'sends-from-service-worker.html': ['sent-on-load/seen'],
   'web-socket.html': ['sent-on-load/seen'],
+  'sockets-from-workers.html': ['sent-on-load/seen'],
+  'peer-connection': ['sent-on-load/seen'],
+  // Its prefetches and prerenders all go to pages robots.txt keeps crawlers from.
+  'speculation.html': [],
   'credentials.html': ['other-origin-link/seen'],
   // Not scanned: the server's error page, the engine's, and a feed.
   'gone.html': [],
@@ -131,6 +136,7 @@ let run: Run;
 let report: Report;
 let unusedPort: number;
 let requests: Awaited<ReturnType<typeof takeFixtureRequests>>;
+let webRtc: Awaited<ReturnType<typeof startWebRtcTraps>>;
 
 /** A loopback port nothing listens on. */
 async function closedPort(): Promise<number> {
@@ -162,8 +168,9 @@ beforeAll(async () => {
   );
   tls = untrusted.server;
   tlsAddress = untrusted.address;
+  webRtc = await startWebRtcTraps();
   fixture = await startFixtureSite(
-    siteCheckRoutes(untrusted.address),
+    siteCheckRoutes(untrusted.address, webRtc.ports),
     path.join(__dirname, 'fixture', 'pages'),
   );
   base = `http://localhost:${fixture.port}/site-check/`;
@@ -186,6 +193,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await fixture?.close();
+  webRtc?.close();
   tls?.closeAllConnections();
   tls?.close();
   rmSync(workDir, { recursive: true, force: true });
@@ -263,8 +271,11 @@ describe('a walk over a site with one page per finding', () => {
     ]);
     // A fetch, a beacon and a form sent by script (POST), an XHR (PUT), and a PUT to another
     // origin that would first ask leave by OPTIONS; what a page sends as it closes, from its
-    // worker and from its service worker; WebSockets of every kind of sender.
+    // worker and from its service worker; WebSockets of every kind of sender, and of workers
+    // whatever their script; WebRTC from a page and from a frame a script made.
     const ws = `ws://localhost:${fixture.port}/site-check/sent`;
+    const { stunPort, turnPort } = webRtc.ports;
+    const servers = `stun:127.0.0.1:${stunPort}, turn:127.0.0.1:${turnPort}?transport=tcp`;
     expect(finding('sent-on-load')?.evidence.sort()).toEqual(
       [
         `${base}sends-on-load.html: the page: POST ${base}submitted, not sent`,
@@ -278,6 +289,14 @@ describe('a walk over a site with one page per finding', () => {
         `${base}sends-from-service-worker.html: its service worker (${base}sends-service-worker.js): WebSocket ${ws}/socket-from-service-worker, not opened`,
         `${base}web-socket.html: the page: WebSocket ${ws}/socket-from-page, not opened`,
         `${base}web-socket.html: a frame of the page: WebSocket ${ws}/socket-from-frame, not opened`,
+        ...['blob', 'data', 'text', '203'].map(
+          (kind) =>
+            `${base}sockets-from-workers.html: a worker of the page: WebSocket ${ws}/socket-from-${kind}-worker, not opened`,
+        ),
+        `${base}sockets-from-workers.html: a shared worker (${base}shared-worker.js): PUT ${base}sent/from-shared-worker, not sent`,
+        `${base}sockets-from-workers.html: a shared worker (${base}shared-worker.js): WebSocket ${ws}/socket-from-shared-worker, not opened`,
+        `${base}peer-connection: the page: WebRTC connection by ${servers}, not made`,
+        `${base}peer-connection: a frame of the page: WebRTC connection by ${servers}, not made`,
       ].sort(),
     );
     expect(finding('other-origin-link')?.evidence).toEqual([
@@ -389,7 +408,8 @@ describe('a walk over a site with one page per finding', () => {
     expect(paths).not.toContain('/site-check/clicked');
     // Links with credentials, kept from robots, or rel=nofollow.
     expect(paths).not.toContain('/site-check/secret-page');
-    expect(paths).not.toContain('/site-check/private/index.html');
+    // Nor anything robots.txt keeps out, a prefetch or a prerender included.
+    expect(paths.filter((path) => path.startsWith('/site-check/private/'))).toEqual([]);
     expect(paths).not.toContain('/site-check/nofollowed.html');
     const printed = ['report.html', 'report.json'].map((file) =>
       readFileSync(path.join(workDir, file), 'utf8'),
@@ -412,6 +432,8 @@ describe('a walk over a site with one page per finding', () => {
     // Nothing the pages sent, as they loaded or closed, from their workers or by a WebSocket.
     expect(paths.filter((path) => path.startsWith('/site-check/sent/'))).toEqual([]);
     expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
+    expect(webRtc.datagrams).toEqual([]);
+    expect(webRtc.connections()).toBe(0);
     expect(requests.filter((request) => request.headers.authorization)).toEqual([]);
     const documents = requests
       .filter((request) => request.headers['sec-fetch-dest'] === 'document')
@@ -554,7 +576,7 @@ describe('exit statuses', () => {
       'a walk cut by --pages',
       0,
       () => [`${base}index.html`, '--pages', '1'],
-      /^The 1-page limit \(--pages\) stopped the walk: 53 pages it found not checked; --pages 54 covers every page found so far\.$/m,
+      /^The 1-page limit \(--pages\) stopped the walk: 56 pages it found not checked; --pages 57 covers every page found so far\.$/m,
     ],
     [
       'a bad option',

@@ -16,8 +16,10 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import type { Browser } from 'playwright-core';
 
-import { startFixtureSite } from '../scripts/fixture-site/fixtureSite';
+import { startFixtureSite, takeFixtureRequests } from '../scripts/fixture-site/fixtureSite';
+import { siteCheckRoutes } from './fixture/siteCheckRoutes';
 import { storeListingRoutes } from './fixture/storeListingRoutes';
+import { startWebRtcTraps } from './support/webRtcTraps';
 import { INDIGO } from '../app/colors';
 import { launchChromium } from '../scripts/lib/chromium';
 import type { RunningServer } from '../scripts/lib/serve';
@@ -262,6 +264,50 @@ describe('a start page that never settles', () => {
     expect(started.stdout).toMatch(
       /^phone-1\.png .*\/slow\.html; it had not settled after [\d.]+ s: taken as it was then$/m,
     );
+  });
+});
+
+describe("the site check's pages that send, each named for a screenshot", () => {
+  it('reach the site with GET and HEAD only: no upgrade, no other method, no UDP, no TURN', async () => {
+    const webRtc = await startWebRtcTraps();
+    const hostile = await startFixtureSite(
+      siteCheckRoutes('https://127.0.0.1:1', webRtc.ports),
+      path.join(__dirname, 'fixture', 'pages'),
+    );
+    try {
+      const at = (name: string) => `http://localhost:${hostile.port}/site-check/${name}`;
+      const sending = [
+        'sends-on-load.html',
+        'sends-on-close.html',
+        'sends-from-worker.html',
+        'web-socket.html',
+        'sockets-from-workers.html',
+        'peer-connection',
+        'speculation.html',
+      ];
+      const shot = await storeListing([
+        at('clean/index.html'),
+        '--pages',
+        '1',
+        '--page-timeout',
+        '4',
+        '--no-splash',
+        ...sending.flatMap((name) => ['--page', at(name)]),
+      ]);
+      expect(shot.status).not.toBe(2);
+      for (const name of sending) expect(shot.stdout).toContain(at(name));
+      const requests = await takeFixtureRequests(hostile.url);
+      expect(requests.filter((request) => !['GET', 'HEAD'].includes(request.method))).toEqual([]);
+      expect(requests.filter((request) => request.headers.upgrade)).toEqual([]);
+      expect(
+        requests.filter((request) => /^\/site-check\/(sent|private)\//.test(request.path)),
+      ).toEqual([]);
+      expect(webRtc.datagrams).toEqual([]);
+      expect(webRtc.connections()).toBe(0);
+    } finally {
+      await hostile.close();
+      webRtc.close();
+    }
   });
 });
 

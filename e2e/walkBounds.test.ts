@@ -18,7 +18,21 @@ const page = (body: string) =>
 
 const PAGES: Record<string, string> = {
   '/': page(links('/a', '/b', '/c', '/d')),
+  '/hostile': page(links('/crash', '/huge', '/buffers', '/after')),
+  // Its load handler allocates without end: the script heap's bound crashes its process.
+  '/crash': page(
+    `${links('tel:+15550100', '/linked-from-crash')}<script>addEventListener('load', () => { const kept = []; for (;;) kept.push(new Array(1e6).fill(Math.random())); });</script>`,
+  ),
+  // Memory outside the script heap (canvases, up to 1 GB), which only the watch on the process's memory
+  // bounds, while a slow picture keeps the page loading.
+  '/buffers': page(
+    `<img src="/slow-picture" alt=""><script>const kept = []; const grow = () => { const canvas = document.createElement('canvas'); canvas.width = 4096; canvas.height = 4096; const drawing = canvas.getContext('2d'); drawing.fillStyle = '#123'; drawing.fillRect(0, 0, 4096, 4096); kept.push(drawing); if (kept.length < 16) setTimeout(grow, 10); }; grow();</script>`,
+  ),
+  '/after': page(links('tel:+15550101')),
 };
+
+// A 50 MB document: read no further than its bound.
+const HUGE_PART = `<!-- ${'x'.repeat(1024 * 1024)} -->`;
 
 let bomb: Buffer | undefined;
 
@@ -31,6 +45,13 @@ beforeAll(async () => {
       response.end(robots);
       return;
     }
+    if (at === '/slow-picture') {
+      setTimeout(() => {
+        response.writeHead(404);
+        response.end();
+      }, 1500);
+      return;
+    }
     if (at === '/bomb.xml.gz') {
       // A few hundred kilobytes that unpack to 100 MB.
       bomb ??= gzipSync(Buffer.alloc(100 * 1024 * 1024, ' '));
@@ -39,6 +60,20 @@ beforeAll(async () => {
       return;
     }
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    if (at === '/huge') {
+      response.write(page(links('/linked-from-huge')));
+      let parts = 0;
+      const more = () => {
+        while (parts < 50 && !response.destroyed) {
+          parts += 1;
+          if (!response.write(HUGE_PART)) return;
+        }
+        response.end();
+      };
+      response.on('drain', more);
+      more();
+      return;
+    }
     response.end(PAGES[at] ?? page(links('/')));
   });
   server = await listen(answering);
@@ -94,5 +129,35 @@ describe("the walk's sitemaps", () => {
     expect(result.sitemapCut).toEqual([
       `${origin}/bomb.xml.gz is larger than 50 MB unpacked: not read`,
     ]);
+  });
+});
+
+describe('what one page may take', () => {
+  it('bounds each page, reports a crashed page with what it held, and leaves the next one as it is', async () => {
+    // One at a time, so that each page meets its own bound; at four at once the bound on the
+    // whole browser may end another page's process first.
+    const result = await walk('/hostile', { maxPages: 5, pageTimeoutMs: 15_000, concurrency: 1 });
+    const found = (path: string) =>
+      result.observations
+        .filter((o) => o.page === `${origin}${path}`)
+        .map((o) => `${o.id}: ${o.evidence}`);
+    const pages = Object.fromEntries(
+      result.pages.map(({ url, ...visited }) => [url.slice(origin.length), visited]),
+    );
+    expect(Object.keys(pages)).toEqual(['/hostile', '/crash', '/huge', '/buffers', '/after']);
+    expect(pages['/huge'].bound).toBe('its document passed 8 MB');
+    expect(pages['/after']).toEqual({ status: 200 });
+    // Its scripts' heap or its process's memory, whichever bound comes first.
+    expect(found('/crash')).toEqual([
+      expect.stringMatching(/^scheme-link: /),
+      expect.stringMatching(/^page-crashed: .*; its document read, not its code$/),
+    ]);
+    expect(found('/buffers')).toEqual([
+      expect.stringMatching(/^page-crashed: .* (MB of memory|in all).*; /),
+    ]);
+    expect(found('/after')).toEqual([expect.stringMatching(/^scheme-link: /)]);
+    // The crashed page's links are followed.
+    expect(result.notChecked.map((page) => page.url)).toContain(`${origin}/linked-from-crash`);
+    expect(result.peakMemoryBytes).toBeLessThan(2 * 1024 ** 3);
   });
 });

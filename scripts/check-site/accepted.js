@@ -44,6 +44,12 @@ function readRule(value, index, name) {
       `${where}.id ${JSON.stringify(id)} is not a finding's id (such as "dialog-alert")`,
     );
   }
+  // A WebSocket the check's browser opened is the check failing, not the site: never set aside.
+  if (id === 'guard-breached') {
+    throw new AcceptedFileError(
+      `${where}.id "guard-breached" cannot be accepted: the check failed`,
+    );
+  }
   if (
     pages !== undefined &&
     !(Array.isArray(pages) && pages.every((page) => typeof page === 'string'))

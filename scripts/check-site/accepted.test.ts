@@ -43,6 +43,10 @@ describe('the file of accepted findings', () => {
       /^site-check\.json: accepted\[0\]\.id "dialog-alerts" is not a finding's id/,
     ],
     [
+      '{"accepted": [{"id": "guard-breached"}]}',
+      /^site-check\.json: accepted\[0\]\.id "guard-breached" cannot be accepted: the check failed$/,
+    ],
+    [
       '{"accepted": [{"id": "dialog-alert", "pages": "https://a.example/*"}]}',
       /^site-check\.json: accepted\[0\]\.pages is not a list of page addresses$/,
     ],

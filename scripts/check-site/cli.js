@@ -59,12 +59,13 @@ function writeWhole(file, text) {
 function jsonReport(result) {
   return {
     address: result.address,
-    pages: result.pages.map(({ url, status, findings, from, cut }) => ({
+    pages: result.pages.map(({ url, status, findings, from, cut, bound }) => ({
       url,
       status,
       findings,
       ...(from ? { from } : {}),
       ...(cut ? { cut } : {}),
+      ...(bound ? { bound } : {}),
     })),
     findings: result.findings,
     accepted: result.accepted,
@@ -107,6 +108,7 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     );
     const trustNotice = await extraTrustNotice(options.address);
     if (trustNotice) err.write(`${trustNotice}\n`);
+    const started = Date.now();
     let walk;
     try {
       walk = await walkSite({
@@ -142,7 +144,12 @@ async function main(argv, { out = process.stdout, err = process.stderr } = {}) {
     writeWhole(html, htmlReport(result, html));
     if (json) writeWhole(json, `${JSON.stringify(jsonReport(result), null, 2)}\n`);
     out.write(
-      `${summary(result, { color, reports, totalTimeoutS: options.totalTimeoutMs / 1000 })}\n`,
+      `${summary(result, {
+        color,
+        reports,
+        totalTimeoutS: options.totalTimeoutMs / 1000,
+        elapsedMs: Date.now() - started,
+      })}\n`,
     );
     return fails(result, options.failOn) ? 1 : 0;
   } finally {

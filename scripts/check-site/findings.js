@@ -190,10 +190,18 @@ const FINDINGS = {
   },
   'sent-on-load': {
     severity: 'note',
-    title: 'the page sends something by itself as it loads (a form, a fetch, a beacon)',
+    title:
+      'the page sends something by itself as it loads (a form, a fetch, a beacon, a WebSocket, a WebRTC connection)',
     app: "the app's view sends it, as any browser would; the check kept it back, so it changed nothing on your site",
     advice:
       'nothing for the app; make sure it is meant (a page view counter, not a form sent by a script)',
+  },
+  'guard-breached': {
+    severity: 'breaks',
+    title: 'a WebSocket was opened despite the check, which promises to open none',
+    app: "the app's view opens it, as any browser would",
+    advice:
+      'the check failed to keep its promise: report it with the page, and read what your server received from it',
   },
   'unparsed-script': {
     severity: 'note',
@@ -206,6 +214,13 @@ const FINDINGS = {
     title: "started without a network, the app shows the engine's error page",
     policy: 'loadFailure',
     advice: 'add a service worker that serves the start page (or an offline page) from its cache',
+  },
+  'page-crashed': {
+    severity: 'breaks',
+    title: "the page's process dies (it ran out of memory or crashed): the user loses the page",
+    policy: 'rendererGone',
+    advice:
+      "find what the page allocates without end (a loop, a growing list, huge pictures or a huge document) in a browser's memory tools; a phone has less memory than the check allows",
   },
   'frame-refused': {
     severity: 'note',

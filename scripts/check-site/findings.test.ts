@@ -29,6 +29,7 @@ describe('the findings', () => {
     ['third-party-cookie', 'degrades', 'thirdPartyCookies'],
     ['no-viewport', 'degrades', undefined],
     ['offline-start', 'note', 'loadFailure'],
+    ['page-crashed', 'breaks', 'rendererGone'],
     ['frame-refused', 'note', undefined],
   ] as const)('%s: %s, answered by the row %s', (id, severity, row) => {
     expect(FINDINGS[id].severity).toBe(severity);

@@ -1,9 +1,11 @@
 // Keeps everything that could change something on a server inside the browser, for its whole
 // life and from every one of its targets (pages, frames, workers, service workers, and pages as
-// they close): every request but GET and HEAD is refused, and so is every WebSocket. Each one
-// is kept for the visit of the page it belongs to, which reports it.
+// they close): every request but GET and HEAD is refused, and so is every fetch the browser
+// makes ahead of a click (a prefetch or a prerender: robots.txt may keep crawlers from its
+// page, and the walk counts a page where it visits it). Each refused request is kept for the
+// visit of the page it belongs to, which reports it.
 const { withoutCredentials } = require('./classify');
-const { REPORT_HOST, withPrelude } = require('./webSockets');
+const { withRefusals } = require('./refusals');
 
 /**
  * @typedef {object} Refused
@@ -11,99 +13,109 @@ const { REPORT_HOST, withPrelude } = require('./webSockets');
  * @property {string | undefined} networkId
  * @property {string} what what was sent ("POST https://…", "WebSocket wss://…")
  * @property {number} at when (Date.now())
+ * @property {string} [sender] who sent it, where the realm that refused it said so
  */
 
-/**
- * @typedef {object} Guard
- * @property {Refused[]} refused every request refused, in the order they came
- * @property {(id: string) => { type: string, url: string, browserContextId?: string } | undefined} targetOf
- */
+/** @typedef {{ type: string, url: string, browserContextId?: string }} Target */
 
 /** @param {Record<string, string>} headers @param {string} name */
 const header = (headers, name) =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
 
-// Workers' scripts come as "Other" (as do a few things more, which are no scripts).
-const WORKER_SCRIPT_TYPE = 'Other';
-const JAVASCRIPT = /^\s*(text|application)\/(x-)?(javascript|ecmascript)\b/i;
+/**
+ * Whether the browser asks for it ahead of a click: `<link rel=prefetch>` and `rel=prerender`
+ * say so by their Sec-Purpose header (and, for the first, by their type).
+ * @param {{ request: { headers: Record<string, string> }, resourceType: string }} paused
+ */
+const isSpeculative = ({ request, resourceType }) =>
+  resourceType === 'Prefetch' ||
+  /^\s*prefetch\b/i.test(header(request.headers, 'sec-purpose') ?? '');
+
+// Workers the browser starts by itself, which may run their script before the refusals sent
+// through DevTools reach them: their main script comes with the refusals before it.
+const SELF_STARTED = new Set(['shared_worker', 'service_worker']);
 
 /**
- * Starts the guard on a browser before any page opens.
- * @param {import('playwright-core').Browser} browser
- * @returns {Promise<Guard>}
+ * Starts refusing requests on a browser before any page opens.
+ * @param {import('playwright-core').CDPSession} cdp the browser's own session
+ * @param {string} refusals the script every realm runs before its own
+ * @returns {Promise<{ refused: Refused[], targets: Map<string, Target> }>}
  */
-async function guardBrowser(browser) {
-  const cdp = await browser.newBrowserCDPSession();
-  /** @type {Map<string, { type: string, url: string, browserContextId?: string }>} */
+async function guardRequests(cdp, refusals) {
+  /** @type {Map<string, Target>} */
   const targets = new Map();
   /** @type {Refused[]} */
   const refused = [];
+  /** @type {Set<string>} the main scripts of the self-started workers, which the browser fetches */
+  const selfStartedScripts = new Set();
   // Kept after a target is gone: what it sent as it closed is still its own.
-  cdp.on('Target.targetCreated', ({ targetInfo }) => targets.set(targetInfo.targetId, targetInfo));
+  cdp.on('Target.targetCreated', ({ targetInfo }) => {
+    targets.set(targetInfo.targetId, targetInfo);
+    if (SELF_STARTED.has(targetInfo.type)) selfStartedScripts.add(targetInfo.url);
+  });
   cdp.on('Target.targetInfoChanged', ({ targetInfo }) =>
     targets.set(targetInfo.targetId, targetInfo),
   );
   cdp.on('Fetch.requestPaused', (event) => {
     const { requestId, request, frameId, networkId, resourceType } = event;
-    /** @param {string} what */
-    const refuse = (what) => refused.push({ frameId, networkId, what, at: Date.now() });
     const fail = () => cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
     let answer;
     if (event.responseStatusCode !== undefined) {
-      answer = addPrelude(cdp, event);
-    } else if (new URL(request.url).hostname === REPORT_HOST) {
-      const to = new URL(request.url).searchParams.get('to') ?? '';
-      refuse(`WebSocket ${withoutCredentials(to)}, not opened`);
-      answer = fail();
+      answer = withRefusalsFirst(cdp, event, refusals);
     } else if (request.method !== 'GET' && request.method !== 'HEAD') {
       // A preflight names the request it asks leave for, which is what the page meant to send.
       const method =
         request.method === 'OPTIONS'
           ? (header(request.headers, 'access-control-request-method') ?? 'OPTIONS')
           : request.method;
-      refuse(`${method} ${withoutCredentials(request.url)}, not sent`);
+      refused.push({
+        frameId,
+        networkId,
+        what: `${method} ${withoutCredentials(request.url)}, not sent`,
+        at: Date.now(),
+      });
       // A navigation answered "No Content" goes nowhere: the page stays as it is.
       answer =
         resourceType === 'Document'
           ? cdp.send('Fetch.fulfillRequest', { requestId, responseCode: 204, responseHeaders: [] })
           : fail();
+    } else if (isSpeculative(event)) {
+      answer = fail();
     } else {
       answer = cdp.send('Fetch.continueRequest', {
         requestId,
-        interceptResponse: resourceType === WORKER_SCRIPT_TYPE,
+        interceptResponse: resourceType === 'Other' && selfStartedScripts.has(request.url),
       });
     }
     answer.catch(() => {});
   });
   await cdp.send('Target.setDiscoverTargets', { discover: true });
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
-  return {
-    refused,
-    targetOf: (id) => targets.get(id),
-  };
+  return { refused, targets };
 }
 
 /**
- * A worker's script, answered with the prelude before it; any other answer as it came.
+ * A self-started worker's main script, answered with the refusals before it.
  * @param {import('playwright-core').CDPSession} cdp
  * @param {{ requestId: string, responseStatusCode?: number, responseHeaders?: { name: string, value: string }[] }} event
+ * @param {string} refusals
  */
-async function addPrelude(cdp, { requestId, responseStatusCode, responseHeaders = [] }) {
-  const type = responseHeaders.find(({ name }) => name.toLowerCase() === 'content-type')?.value;
-  if (responseStatusCode !== 200 || !JAVASCRIPT.test(type ?? '')) {
-    return cdp.send('Fetch.continueRequest', { requestId });
-  }
+async function withRefusalsFirst(
+  cdp,
+  { requestId, responseStatusCode, responseHeaders = [] },
+  refusals,
+) {
   const { body, base64Encoded } = await cdp.send('Fetch.getResponseBody', { requestId });
   const script = base64Encoded ? Buffer.from(body, 'base64').toString('utf8') : body;
   return cdp.send('Fetch.fulfillRequest', {
     requestId,
-    responseCode: responseStatusCode,
+    responseCode: responseStatusCode ?? 200,
     // The body is given decoded, and its length changes.
     responseHeaders: responseHeaders.filter(
       ({ name }) => !/^(content-length|content-encoding)$/i.test(name),
     ),
-    body: Buffer.from(withPrelude(script)).toString('base64'),
+    body: Buffer.from(withRefusals(script, refusals)).toString('base64'),
   });
 }
 
-module.exports = { guardBrowser };
+module.exports = { guardRequests };

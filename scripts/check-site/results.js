@@ -21,7 +21,7 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
 /**
  * @typedef {object} CheckResult
  * @property {string} address
- * @property {{ url: string, status: number | string, findings: string[], from?: string[], cut?: import('./walk').CutRead, screenshot?: string }[]} pages
+ * @property {{ url: string, status: number | string, findings: string[], from?: string[], cut?: import('./walk').CutRead, bound?: string, screenshot?: string }[]} pages
  * @property {Finding[]} findings
  * @property {Finding[]} accepted the findings the publisher's file of accepted findings covers
  * @property {{ url: string, why: string }[]} notChecked
@@ -30,6 +30,7 @@ const { FINDINGS, SEVERITY_ORDER, appAnswer } = require('./findings');
  * @property {boolean} timeRanOut
  * @property {string} [robotsUnreadable] why robots.txt could not be read
  * @property {string[]} [sitemapCut] where a bound cut the read of the sitemaps
+ * @property {number} [peakMemoryBytes] the most the check and its browser held at once
  */
 // Pages named beside a place shared by many; the rest are counted.
 const PAGES_NAMED = 3;
@@ -170,6 +171,7 @@ function buildResult(address, walk, acceptedRules = []) {
       findings: [...new Set(findings.filter((f) => f.pages.includes(page.url)).map((f) => f.id))],
       ...(page.from ? { from: page.from } : {}),
       ...(page.cut ? { cut: page.cut } : {}),
+      ...(page.bound ? { bound: page.bound } : {}),
       ...(page.screenshot ? { screenshot: page.screenshot } : {}),
     })),
     findings,
@@ -179,6 +181,7 @@ function buildResult(address, walk, acceptedRules = []) {
     timeRanOut: walk.timeRanOut,
     ...(walk.robotsUnreadable ? { robotsUnreadable: walk.robotsUnreadable } : {}),
     ...(walk.sitemapCut ? { sitemapCut: walk.sitemapCut } : {}),
+    ...(walk.peakMemoryBytes ? { peakMemoryBytes: walk.peakMemoryBytes } : {}),
   };
 }
 
@@ -201,11 +204,25 @@ function fails(result, failOn = 'breaks') {
 function cutPages(pages) {
   /** @type {Map<string, number>} */
   const byRead = new Map();
-  for (const { cut } of pages) if (cut) byRead.set(cut, (byRead.get(cut) ?? 0) + 1);
-  if (byRead.size === 0) return undefined;
-  const cut = [...byRead.values()].reduce((sum, count) => sum + count, 0);
-  const parts = [...byRead].map(([read, count]) => `${count} ${read}`);
-  return `${plural(cut, 'page')} cut at the page time limit (--page-timeout): ${parts.join(', ')}.`;
+  for (const { cut, bound } of pages) {
+    if (cut && !bound) byRead.set(cut, (byRead.get(cut) ?? 0) + 1);
+  }
+  const bounded = pages.filter((page) => page.bound);
+  const lines = [];
+  if (byRead.size > 0) {
+    const cut = [...byRead.values()].reduce((sum, count) => sum + count, 0);
+    const parts = [...byRead].map(([read, count]) => `${count} ${read}`);
+    lines.push(
+      `${plural(cut, 'page')} cut at the page time limit (--page-timeout): ${parts.join(', ')}.`,
+    );
+  }
+  if (bounded.length > 0) {
+    const parts = bounded.map((page) => `${page.url} (${page.bound}: ${page.cut})`);
+    lines.push(
+      `${plural(bounded.length, 'page')} cut at a bound on what one page may take: ${parts.join(', ')}.`,
+    );
+  }
+  return lines.length > 0 ? lines.join('\n') : undefined;
 }
 
 /**

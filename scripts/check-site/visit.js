@@ -12,10 +12,13 @@ const {
   pageAddress,
 } = require('./classify');
 const { readPage } = require('./pageScan');
+const { RENDERER_HEAP_MB } = require('./memoryWatch');
 const { watchPage } = require('./recorders');
 
-// How long a loaded page gets for its late requests to settle, at most.
+// How long a loaded page gets for its late requests to settle, at most, and how long without a
+// request in flight counts as settled.
 const SETTLE_MS = 2000;
+const QUIET_MS = 200;
 // How long the start page's service worker gets to become ready.
 const SERVICE_WORKER_MS = 3000;
 // How long a page gets to close once its visit is over (a busy page may never answer).
@@ -23,6 +26,14 @@ const CLOSE_MS = 5000;
 
 // What a page's load is raced with: one of its own navigations kept back before it finished.
 const KEPT_BACK = Symbol('kept back');
+
+// The most of a page's document that is read: the rest is not loaded, and the page is read as
+// it stands.
+const DOCUMENT_MB = 8;
+// The binding and the script world through which a page's document is read as soon as it is
+// parsed, so that a page whose process dies later is still reported with what it held.
+const EARLY_READ = 'siteCheckEarlyRead';
+const EARLY_WORLD = 'site-check-early-read';
 
 // The part of a page's time kept for reading it, whether or not its load has finished.
 const READ_SHARE = 0.3;
@@ -44,6 +55,7 @@ const READ_MS = 3000;
  * @property {string[]} next the site's pages it links to
  * @property {string[]} files the site's files it links to that are no pages
  * @property {string} [sameAs] the page another visit has, which this address redirected to
+ * @property {string} [bound] the bound on what one page may take that cut the page, if one did
  * @property {unknown} [alsoRead]
  */
 
@@ -54,7 +66,7 @@ const READ_MS = 3000;
 /**
  * @typedef {object} VisitOptions
  * @property {{ origin: string }} site
- * @property {import('./requestGuard').Guard} guard
+ * @property {import('./browserGuard').Guard} guard
  * @property {number} deadline the end of the whole visit (a time from Date.now())
  * @property {string} [screenshot] where the page's screenshot is written
  * @property {boolean} start whether it is the start page
@@ -64,6 +76,8 @@ const READ_MS = 3000;
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} [alsoRead]
  * @property {(url: string, links: string[]) => void} [onLinks] given the page's links as soon
  *   as they are read
+ * @property {() => string | undefined} [endedLately] why the walk just ended a page's process,
+ *   if it did
  */
 
 /**
@@ -157,8 +171,106 @@ function failureOf(work) {
  * @property {boolean} loadCut whether the page's load did not finish in its time
  * @property {boolean} documentRead
  * @property {boolean} codeRead
+ * @property {boolean} crashed whether the page's process died
+ * @property {string} [endedFor] why the walk ended the page's process, when it did
+ * @property {string} [early] the page's document as it was read once parsed (JSON)
+ * @property {Set<string>} inFlight the page's requests still in flight
+ * @property {number} lastActive when a request of the page last started or ended
  * @property {import('./recorders').PageWatch} [watch]
  */
+
+/**
+ * Reads the page's document as soon as it is parsed, in a script world of the check's own, and
+ * keeps the page's document within its bound.
+ * @param {Reading} reading
+ */
+async function watchDocument(reading) {
+  const { page, visit } = reading;
+  const cdp = await page.context().newCDPSession(page);
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  // The page's scripts for new documents, and the binding's calls, reach only a session that
+  // has the two domains on.
+  await Promise.all([cdp.send('Page.enable'), cdp.send('Runtime.enable')]);
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === EARLY_READ) reading.early ??= payload;
+  });
+  await cdp.send('Runtime.addBinding', { name: EARLY_READ, executionContextName: EARLY_WORLD });
+  await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+    worldName: EARLY_WORLD,
+    source: `if (window === window.top) document.addEventListener('DOMContentLoaded', () => {
+      try { window.${EARLY_READ}(JSON.stringify((${readPage.toString()})())); } catch {}
+    }, { once: true });`,
+  });
+  /** @type {string | undefined} */
+  let documentRequest;
+  let bytes = 0;
+  cdp.on('Network.responseReceived', ({ requestId, type, frameId }) => {
+    if (type !== 'Document' || frameId !== frameTree.frame.id) return;
+    documentRequest = requestId;
+    bytes = 0;
+  });
+  cdp.on('Network.requestWillBeSent', ({ requestId }) => {
+    reading.inFlight.add(requestId);
+    reading.lastActive = Date.now();
+  });
+  for (const done of /** @type {const} */ (['Network.loadingFinished', 'Network.loadingFailed'])) {
+    cdp.on(done, ({ requestId }) => {
+      reading.inFlight.delete(requestId);
+      reading.lastActive = Date.now();
+    });
+  }
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    if (requestId !== documentRequest || visit.bound) return;
+    bytes += dataLength;
+    if (bytes > DOCUMENT_MB * 1024 * 1024) {
+      visit.bound = `its document passed ${DOCUMENT_MB} MB`;
+      cdp.send('Page.stopLoading').catch(() => {});
+    }
+  });
+  await cdp.send('Network.enable');
+}
+
+/**
+ * Files what a page's document holds (its links, its files, what it asks of the app).
+ * @param {Reading} reading
+ * @param {string} at the address the page ended on
+ * @param {import('./pageScan').PageContent} content
+ */
+function fileContent({ visit, options }, at, content) {
+  const found = classifyContent(at, content, options.site.origin, {
+    followNofollow: options.followNofollow,
+  });
+  visit.observations.push(...found.observations);
+  visit.next = found.next;
+  visit.files = found.files;
+  content.inlineScripts.forEach((text, index) =>
+    visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
+  );
+}
+
+/**
+ * A page whose process died: a finding of its own, with what was read of it before.
+ * @param {Reading} reading
+ */
+function fileCrash(reading) {
+  const { visit } = reading;
+  const at = visit.url;
+  if (!reading.documentRead && reading.early) fileContent(reading, at, JSON.parse(reading.early));
+  const read = reading.codeRead
+    ? 'read as it stood'
+    : reading.documentRead || reading.early
+      ? 'its document read, not its code'
+      : 'nothing of it read';
+  const why =
+    reading.endedFor ??
+    `its process died (a page's scripts may hold ${RENDERER_HEAP_MB} MB at most)`;
+  visit.observations.push({
+    id: 'page-crashed',
+    source: 'seen',
+    page: at,
+    evidence: `${why}; ${read}`,
+  });
+}
 
 /**
  * Loads the page, as far as its load goes in its time.
@@ -225,6 +337,21 @@ function afterFailedLoad(reading, watch, failure) {
 }
 
 /**
+ * Waits until no request of the page has been in flight for a moment, or until `until`.
+ * @param {Reading} reading
+ * @param {number} until
+ */
+async function settled(reading, until) {
+  while (Date.now() < until) {
+    const quietFor = Date.now() - reading.lastActive;
+    if (reading.inFlight.size === 0 && quietFor >= QUIET_MS) return;
+    await new Promise((resolve) =>
+      setTimeout(resolve, reading.inFlight.size === 0 ? QUIET_MS - quietFor : 25),
+    );
+  }
+}
+
+/**
  * Reads the page's frames of its own origin: what they hold is the page's.
  * @param {Reading} reading
  * @param {string} at
@@ -265,26 +392,12 @@ async function readFrames({ page, visit, options }, at) {
 async function readContent(reading, watch) {
   const { page, visit, options } = reading;
   const at = visit.url;
-  if (!reading.loadCut) {
-    await page
-      .waitForLoadState('networkidle', {
-        timeout: Math.min(SETTLE_MS, Math.max(1, options.deadline - Date.now())),
-      })
-      .catch(() => {});
-  }
+  if (!reading.loadCut) await settled(reading, Math.min(Date.now() + SETTLE_MS, options.deadline));
   const content = await page.evaluate(readPage);
-  const found = classifyContent(at, content, options.site.origin, {
-    followNofollow: options.followNofollow,
-  });
-  visit.observations.push(...found.observations);
-  visit.next = found.next;
+  fileContent(reading, at, content);
   reading.documentRead = true;
-  visit.files = found.files;
-  options.onLinks?.(visit.url, found.next);
+  options.onLinks?.(visit.url, visit.next);
   if (options.alsoRead) visit.alsoRead = await options.alsoRead(page);
-  content.inlineScripts.forEach((text, index) =>
-    visit.observations.push(...classifyScript(at, `${at} inline script ${index + 1}`, text)),
-  );
   await readFrames(reading, at);
   for (const script of await watch.scripts()) {
     visit.observations.push(...options.scanScript(at, script));
@@ -312,6 +425,7 @@ async function loadAndRead(reading) {
   const { site, start, guard, shared, screenshot, deadline } = options;
   const watch = await watchPage(page, address, site, start, guard, shared);
   reading.watch = watch;
+  await watchDocument(reading);
   const failure = await load(reading, watch);
   if (failure && !afterFailedLoad(reading, watch, failure)) return;
   visit.status = watch.mainStatus() ?? 'no response';
@@ -393,19 +507,27 @@ async function visitPage(context, address, options) {
     loadCut: false,
     documentRead: false,
     codeRead: false,
+    crashed: false,
+    inFlight: new Set(),
+    lastActive: Date.now(),
   };
+  page.once('crash', () => {
+    reading.crashed = true;
+    reading.endedFor = options.endedLately?.();
+  });
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const timeRanOut = await beforeDeadline(
     loadAndRead(reading).catch(() => {}),
     deadline,
   );
-  if (timeRanOut || reading.loadCut) {
+  if (timeRanOut || reading.loadCut || reading.visit.bound) {
     reading.visit.cut = reading.codeRead
       ? 'read as it stood'
       : reading.documentRead
         ? 'its document read, not its code'
         : 'not read';
   }
+  if (reading.crashed) fileCrash(reading);
   reading.watch?.closing();
   await beforeDeadline(
     page.close({ runBeforeUnload: false }).catch(() => {}),

@@ -9,7 +9,8 @@ const { firstLine } = require('../lib/firstLine');
 const { withoutCredentials } = require('./classify');
 const { checkFiles } = require('./files');
 const { frontier } = require('./frontier');
-const { guardBrowser } = require('./requestGuard');
+const { launchGuarded } = require('./browserGuard');
+const { RENDERER_HEAP_MB, watchMemory } = require('./memoryWatch');
 const { scheduler } = require('./scheduler');
 const { siteFiles } = require('./siteFiles');
 const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visit');
@@ -22,6 +23,7 @@ const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visi
  * @property {number | string} status the HTTP status, or why no page came
  * @property {CutRead} [cut] the page's load or its reading did not finish in its time: what of
  *   it was read
+ * @property {string} [bound] the bound on what one page may take that cut it, when one did
  * @property {string[]} [from] the addresses that led to it by their redirects
  * @property {string} [screenshot] the screenshot's file
  * @property {unknown} [alsoRead] what the walk's `alsoRead` read in the page
@@ -36,6 +38,7 @@ const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visi
  * @property {boolean} timeRanOut whether the walk's total time ran out
  * @property {string} [robotsUnreadable] why robots.txt could not be read (then it kept every
  *   page but the start page out)
+ * @property {number} [peakMemoryBytes] the most memory the check and its browser held at once
  * @property {string[]} [sitemapCut] where a bound cut the read of the sitemaps, one line each:
  *   the walk does not know every page they list
  */
@@ -59,7 +62,8 @@ function webViewUserAgent(version) {
  * Chromium as the app's web view: every frame in the page's own process, so one session sees all
  * of the page's requests; no window a script opens, as the app refuses them; and the web view's
  * user agent for every request, service workers' too (a context's own user agent reaches only
- * its pages), which takes the engine's version from a first start.
+ * its pages), which takes the engine's version from a first start. Guarded from the start to its
+ * close, as every browser of the site check and the store listing is.
  * @param {string[]} browserArgs
  * @param {string} address the start address, whose certificate NODE_EXTRA_CA_CERTS may vouch for
  */
@@ -67,12 +71,14 @@ async function launchAsWebView(browserArgs, address) {
   const probe = await launchChromium();
   const version = probe.version();
   await probe.close();
-  return launchChromium({
+  return launchGuarded({
     trustFor: address,
     args: [
       '--disable-site-isolation-trials',
       '--block-new-web-contents',
       `--user-agent=${webViewUserAgent(version)}`,
+      // A page's scripts hold so much at most: one that allocates without end crashes there.
+      `--js-flags=--max-old-space-size=${RENDERER_HEAP_MB}`,
       ...browserArgs,
     ],
   });
@@ -104,7 +110,7 @@ const ROBOTS_MS = 5000;
  * What the visits of one walk share.
  * @typedef {object} Walk
  * @property {import('playwright-core').Browser} browser
- * @property {import('./requestGuard').Guard} guard
+ * @property {import('./browserGuard').Guard} guard
  * @property {{ origin: string }} site
  * @property {string} address the start address
  * @property {number} pageTimeoutMs
@@ -117,6 +123,7 @@ const ROBOTS_MS = 5000;
  * @property {import('./scheduler').Scheduler} scheduler
  * @property {import('./siteFiles').SiteFiles} files
  * @property {import('./visit').ScriptScan} scanScript
+ * @property {import('./memoryWatch').MemoryWatch} memory
  * @property {{ result: PageResult, order: number }[]} pages
  * @property {import('./classify').Observation[][]} observationsOf each visit's findings by its
  *   place in the walk, so they come in the order one at a time would give them, whichever visit
@@ -160,6 +167,7 @@ async function openVisit(walk, url, place, screenshot) {
         : undefined,
       shared: { slots: scheduler.slots(), claim: frontier.claimFor(place) },
       alsoRead: walk.alsoRead,
+      endedLately: walk.memory.endedLately,
     });
   } finally {
     // Its page is closed already: the context closes while the next page loads.
@@ -249,6 +257,7 @@ async function visitOne(walk, url, place) {
     url: visit.url,
     status: visit.status,
     ...(visit.cut ? { cut: visit.cut } : {}),
+    ...(visit.bound ? { bound: visit.bound } : {}),
     ...(visit.answered && !visit.download && screenshot && existsSync(screenshot)
       ? { screenshot }
       : {}),
@@ -336,16 +345,16 @@ async function walkSite({
   // The start address may redirect to the site's own origin (example.com to www.example.com).
   const site = { origin: new URL(address).origin };
   if (screenshotsDir) mkdirSync(screenshotsDir, { recursive: true });
-  let browser;
+  let launched;
   try {
-    browser = await launchAsWebView(browserArgs, address);
+    launched = await launchAsWebView(browserArgs, address);
   } catch (error) {
     throw new CheckError(`Chromium could not be started: ${firstLine(error)}`);
   }
-  // Before any page opens, for as long as the browser runs.
-  const guard = await guardBrowser(browser);
+  const { browser, guard } = launched;
   const userAgent = webViewUserAgent(browser.version());
   const timeoutMs = Math.min(pageTimeoutMs, ROBOTS_MS);
+  const memory = await watchMemory(browser);
   try {
     /** @type {Walk} */
     const walk = {
@@ -363,6 +372,7 @@ async function walkSite({
       scheduler: scheduler({ concurrency, maxInFlight, maxPages, deadline }),
       files: siteFiles(site, { userAgent, timeoutMs, ignoreRobots, deadline }),
       scanScript: scriptScanCache(),
+      memory,
       pages: [],
       observationsOf: [],
     };
@@ -418,10 +428,12 @@ async function walkSite({
       observations,
       notChecked,
       timeRanOut,
+      peakMemoryBytes: memory.peakBytes(),
       ...(unreadable ? { robotsUnreadable: unreadable } : {}),
       ...(sitemapCut.length > 0 ? { sitemapCut } : {}),
     };
   } finally {
+    await memory.stop();
     await browser.close();
   }
 }

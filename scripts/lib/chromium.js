@@ -1,5 +1,7 @@
 // Chromium for the publisher's tools, the browser tests and the benchmark: the browser that
 // CHROMIUM_PATH names or an installed Chrome or Chromium, driven by playwright-core.
+const { createServer } = require('node:net');
+
 const { chromium } = require('playwright-core');
 
 const { keysTrustedThroughSetting } = require('./extraTrust');
@@ -21,14 +23,44 @@ const BROWSER_GUARD_OFF_SWITCHES = [
   '--disable-ipc-flooding-protection',
 ];
 
+// WebRTC's own backstop: no UDP that does not go through a proxy (there is none), so no STUN
+// request leaves the browser. It does not stop TURN over TCP. Debian's Chromium 156 honours this
+// spelling; `--force-webrtc-ip-handling-policy` is ignored.
+const NO_UDP_FLAG = '--webrtc-ip-handling-policy=disable_non_proxied_udp';
+
+// Where the guard's DevTools port is looked for: below every system's range of ports handed out
+// to whoever asks for any (Linux starts at 32768, macOS and Windows at 49152), so the port cannot
+// be one another program was just given and let go of.
+const DEVTOOLS_PORTS = { from: 20000, count: 10000 };
+
+/** @param {number} port */
+function isFree(port) {
+  const server = createServer();
+  return new Promise((resolve) => {
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+/** A loopback port free at the time of asking, from the guard's range. */
+async function freeLoopbackPort() {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const port = DEVTOOLS_PORTS.from + Math.floor(Math.random() * DEVTOOLS_PORTS.count);
+    if (await isFree(port)) return port;
+  }
+  throw new Error(`no free loopback port from ${DEVTOOLS_PORTS.from}`);
+}
+
 /**
  * With `browserGuards`, the browser keeps the popup blocker and navigation throttle on; with
  * `fakeMediaDevices`, it has a camera and a microphone (made-up ones) for pages to ask for;
  * `trustedKeys` (base64 SHA-256 hashes of public keys) are the keys of certificates made for a
  * test, which the browser accepts while it checks every other certificate as usual; with
  * `trustFor` (a site's address), the browser also accepts that site's certificate when
- * NODE_EXTRA_CA_CERTS's authorities vouch for it, as Node does; `args` are further switches.
- * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], trustFor?: string, args?: string[] }} [options]
+ * NODE_EXTRA_CA_CERTS's authorities vouch for it, as Node does; with `devToolsPort`, the browser
+ * also takes a second DevTools connection on that loopback port and sends no WebRTC UDP (the
+ * guard of the publisher's tools); `args` are further switches.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], trustFor?: string, devToolsPort?: number, args?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
 async function launchChromium(options = {}) {
@@ -41,6 +73,9 @@ async function launchChromium(options = {}) {
   ];
   if (trustedKeys.length) {
     args.push(`--ignore-certificate-errors-spki-list=${trustedKeys.join(',')}`);
+  }
+  if (options.devToolsPort !== undefined) {
+    args.push(`--remote-debugging-port=${options.devToolsPort}`, NO_UDP_FLAG);
   }
   args.push(...(options.args ?? []));
   return chromium.launch({
@@ -70,4 +105,4 @@ function newPhoneContext(browser, options = {}) {
   return browser.newContext({ ...PHONE, viewport: { ...PHONE.viewport }, ...options });
 }
 
-module.exports = { PHONE, launchChromium, newPhoneContext };
+module.exports = { PHONE, freeLoopbackPort, launchChromium, newPhoneContext };

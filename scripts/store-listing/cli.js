@@ -223,12 +223,13 @@ async function main(
               }
             }),
           });
-    let browser;
+    let launched;
     try {
-      browser = await launchAsWebView([], options.address);
+      launched = await launchAsWebView([], options.address);
     } catch (error) {
       throw new ListingError(`Chromium could not be started: ${firstLine(error)}`);
     }
+    const { browser, guard } = launched;
     /** @type {{ file: string, field: string, why?: string }[]} */
     const files = [];
     /** @type {{ url: string, why: string }[]} */
@@ -298,6 +299,12 @@ async function main(
       }
     } finally {
       await browser.close();
+    }
+    const [breach] = guard.breaches;
+    if (breach) {
+      throw new ListingError(
+        `${breach.what} was opened despite the guard (from ${guard.targetOf(breach.frameId)?.url ?? 'the site'}): the listing is not written`,
+      );
     }
     const listing = draftListing({
       appName: publisher.appName,

@@ -17,11 +17,11 @@ const STRIP_HEIGHT = 24;
 const SETTLE_MS = 5000;
 
 /**
- * A context shaped as the phone, in which a page can fetch by GET and HEAD only.
+ * A context shaped as the phone, in the browser that the site check's guard keeps to GET and HEAD.
  * @param {import('playwright-core').Browser} browser
  */
-async function newScreenshotContext(browser) {
-  const context = await browser.newContext({
+function newScreenshotContext(browser) {
+  return browser.newContext({
     viewport: { width: SCREEN.width, height: SCREEN.height - STRIP_HEIGHT },
     deviceScaleFactor: SCREEN.scale,
     isMobile: PHONE.isMobile,
@@ -30,10 +30,6 @@ async function newScreenshotContext(browser) {
     serviceWorkers: 'block',
     permissions: [],
   });
-  await context.route('**/*', (route) =>
-    ['GET', 'HEAD'].includes(route.request().method()) ? route.fallback() : route.abort(),
-  );
-  return context;
 }
 
 /** Runs in the page: resolves once its fonts are loaded and its images decoded. */

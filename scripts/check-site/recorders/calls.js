@@ -1,9 +1,6 @@
 // Records what the page's scripts ask of the device (a window, the position, the camera, the
 // clipboard, a file picker), through calls wrapped before the page's own scripts run.
 
-const { refuseWebSockets } = require('../webSockets');
-const { sentEvidence } = require('./sent');
-
 const BINDING = '__siteCheckRecord';
 
 /**
@@ -91,21 +88,10 @@ function idOfCall(call, detail) {
 
 /** @type {import('./index').Recorder<{}>} */
 async function recordCalls({ page, seen }) {
-  await page.exposeBinding(
-    BINDING,
-    ({ frame }, /** @type {{ call: string, detail: string }} */ r) => {
-      if (r.call === 'WebSocket') {
-        const sender = frame === page.mainFrame() ? 'the page' : 'a frame of the page';
-        seen('sent-on-load', sentEvidence(sender, `WebSocket ${r.detail}, not opened`));
-      } else {
-        seen(idOfCall(r.call, r.detail), `${r.call}(${r.detail})`);
-      }
-    },
+  await page.exposeBinding(BINDING, (_source, /** @type {{ call: string, detail: string }} */ r) =>
+    seen(idOfCall(r.call, r.detail), `${r.call}(${r.detail})`),
   );
   await page.addInitScript(wrapCalls, BINDING);
-  await page.addInitScript(
-    `(${refuseWebSockets})((address) => window[${JSON.stringify(BINDING)}]({ call: 'WebSocket', detail: address }));`,
-  );
   return {};
 }
 

@@ -31,7 +31,7 @@ const { recordSignIn } = require('./signIn');
  * @property {(requestId: string) => string} urlOf the address of one of the page's requests
  *   ('' for one its session did not see)
  * @property {string} mainFrame the id of the page's main frame
- * @property {import('../requestGuard').Guard} guard the browser's guard, which refuses what
+ * @property {import('../browserGuard').Guard} guard the browser's guard, which refuses what
  *   could change the site
  * @property {(address: string) => boolean} claim takes a page for this visit: false when
  *   another visit of the walk has it
@@ -115,7 +115,7 @@ function lowerCaseHeaders(headers) {
  * @param {string} address
  * @param {{ origin: string }} site
  * @param {boolean} followRedirects
- * @param {import('../requestGuard').Guard} guard
+ * @param {import('../browserGuard').Guard} guard
  * @param {Shared} shared
  * @returns {Promise<PageWatch>}
  */

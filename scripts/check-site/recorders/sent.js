@@ -35,11 +35,12 @@ async function recordSent({ cdp, address, guard, mainFrame, urlOf }) {
     frames.has(frameId) ||
     (contextId !== undefined && guard.targetOf(frameId)?.browserContextId === contextId);
   /** @param {import('../requestGuard').Refused} refused */
-  const senderOf = ({ frameId, networkId, at }) => {
+  const senderOf = ({ frameId, networkId, at, sender }) => {
     const target = guard.targetOf(frameId);
     if (target?.type === 'service_worker') return `its service worker (${target.url})`;
     if (target?.type === 'shared_worker') return `a shared worker (${target.url})`;
     if (closingAt !== undefined && at >= closingAt) return 'the page, as it closed';
+    if (sender) return sender;
     // What the page's own session saw is the page's or its frames'; the rest, its workers'.
     if (networkId === undefined || urlOf(networkId) === '') return 'a worker of the page';
     return frameId === mainFrame ? 'the page' : 'a frame of the page';
@@ -61,8 +62,17 @@ async function recordSent({ cdp, address, guard, mainFrame, urlOf }) {
       const evidence = new Set(
         guard.refused.filter(ours).map((refused) => sentEvidence(senderOf(refused), refused.what)),
       );
-      return [...evidence].map((text) => ({
-        id: 'sent-on-load',
+      // A WebSocket the browser opened despite the guard: the check broke its promise.
+      const opened = new Set(
+        guard.breaches
+          .filter(ours)
+          .map((breach) => sentEvidence(senderOf(breach), `${breach.what}, opened`)),
+      );
+      return [
+        ...[...evidence].map((text) => ({ id: 'sent-on-load', text })),
+        ...[...opened].map((text) => ({ id: 'guard-breached', text })),
+      ].map(({ id, text }) => ({
+        id,
         source: /** @type {const} */ ('seen'),
         page: address,
         evidence: text,

@@ -93,7 +93,7 @@ function htmlReport(result, file) {
       ? `<img src="${escape(path.relative(directory, page.screenshot).split(path.sep).join('/'))}" alt="${escape(page.url)} as the app shows it">`
       : '';
     const ids = page.findings.length === 0 ? 'nothing found' : page.findings.join(', ');
-    const cut = page.cut ? ` (its time ran out: ${page.cut})` : '';
+    const cut = page.cut ? ` (${page.bound ?? 'its time ran out'}: ${page.cut})` : '';
     return `<figure>${image}<figcaption><strong>${escape(page.status)}</strong> ${escape(page.url)}${cut}<br>${escape(ids)}</figcaption></figure>`;
   });
   const robots = result.notChecked.filter((page) => page.why === 'robots.txt');

@@ -143,6 +143,23 @@ describe('the reports', () => {
       '<code>--pages 527</code> covers every page found so far',
     ],
     [
+      'the pages a bound on one page cut, apart from those their time cut',
+      {
+        pages: [
+          { url: 'https://a.example/slow', status: 200, findings: [], cut: 'not read' as const },
+          {
+            url: 'https://a.example/huge',
+            status: 200,
+            findings: [],
+            cut: 'read as it stood' as const,
+            bound: 'its document passed 8 MB',
+          },
+        ],
+      },
+      '1 page cut at the page time limit (--page-timeout): 1 not read.\n1 page cut at a bound on what one page may take: https://a.example/huge (its document passed 8 MB: read as it stood).',
+      'https://a.example/huge (its document passed 8 MB: read as it stood)',
+    ],
+    [
       'what --pages left of a sitemap that was cut, claiming no cover',
       {
         pageLimit: { left: 50001, pages: 50004 },
@@ -171,5 +188,18 @@ describe('the reports', () => {
     expect(htmlReport(result, '/r/report.html')).toContain(html);
     expect(summary(RESULT, { color: false, reports: [], totalTimeoutS: 60 })).not.toContain(line);
     expect(htmlReport(RESULT, '/r/report.html')).not.toContain(html);
+  });
+});
+
+describe("the summary's last lines", () => {
+  it('give the time the check took and the most memory it held', () => {
+    const result: CheckResult = { ...RESULT, peakMemoryBytes: 1.5 * 1024 ** 3 };
+    const text = summary(result, {
+      color: false,
+      reports: [],
+      totalTimeoutS: 60,
+      elapsedMs: 23_456,
+    });
+    expect(text).toContain('Took 23.5 s; the check and its browser held at most 1536 MB at once.');
   });
 });

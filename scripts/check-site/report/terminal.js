@@ -23,7 +23,7 @@ const SEVERITY_STYLE = { breaks: 'red', degrades: 'yellow', note: 'cyan' };
 
 /**
  * One line of progress for a page.
- * @param {{ url: string, status: number | string, cut?: string }} page
+ * @param {{ url: string, status: number | string, cut?: string, bound?: string }} page
  * @param {string[]} ids the findings on it
  * @param {number} index
  * @param {number} maxPages
@@ -34,16 +34,16 @@ function progressLine(page, ids, index, maxPages, color) {
   const width = String(maxPages).length;
   const unique = [...new Set(ids)];
   const found = unique.length === 0 ? paint('dim', 'nothing found') : unique.join(', ');
-  const cut = page.cut ? paint('dim', ` (its time ran out: ${page.cut})`) : '';
+  const cut = page.cut ? paint('dim', ` (${page.bound ?? 'its time ran out'}: ${page.cut})`) : '';
   return `[${String(index).padStart(width)}/${maxPages}] ${String(page.status).padEnd(3)} ${page.url}  ${found}${cut}`;
 }
 
 /**
  * The summary: a table by finding, then where the full report is.
  * @param {CheckResult} result
- * @param {{ color: boolean, reports: string[], totalTimeoutS: number }} options
+ * @param {{ color: boolean, reports: string[], totalTimeoutS: number, elapsedMs?: number }} options
  */
-function summary(result, { color, reports, totalTimeoutS }) {
+function summary(result, { color, reports, totalTimeoutS, elapsedMs }) {
   const paint = painter(color);
   const lines = [''];
   const pageCount = plural(result.pages.length, 'page');
@@ -123,6 +123,12 @@ function summary(result, { color, reports, totalTimeoutS }) {
     lines.push(
       `The check stopped after ${totalTimeoutS} s (--total-timeout)${left > 0 ? `: ${plural(left, 'linked page')} not checked` : ''}.`,
     );
+  }
+  if (elapsedMs !== undefined) {
+    const peak = result.peakMemoryBytes
+      ? `; the check and its browser held at most ${Math.round(result.peakMemoryBytes / 1024 / 1024)} MB at once`
+      : '';
+    lines.push(`Took ${(elapsedMs / 1000).toFixed(1)} s${peak}.`);
   }
   for (const report of reports) lines.push(`Report: ${report}`);
   return lines.join('\n');
