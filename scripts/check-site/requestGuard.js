@@ -31,6 +31,18 @@ const isSpeculative = ({ request, resourceType }) =>
   resourceType === 'Prefetch' ||
   /^\s*prefetch\b/i.test(header(request.headers, 'sec-purpose') ?? '');
 
+/**
+ * Whether an answer is speculation rules, which a page's `Speculation-Rules` header names: what
+ * they list the browser fetches where no request interception sees it, so they are never read.
+ * @param {{ responseHeaders?: { name: string, value: string }[] }} paused
+ */
+const isSpeculationRules = ({ responseHeaders = [] }) =>
+  responseHeaders.some(
+    ({ name, value }) =>
+      name.toLowerCase() === 'content-type' &&
+      /^\s*application\/speculationrules\+json/i.test(value),
+  );
+
 // Workers the browser starts by itself, which may run their script before the refusals sent
 // through DevTools reach them: their main script comes with the refusals before it.
 const SELF_STARTED = new Set(['shared_worker', 'service_worker']);
@@ -61,7 +73,11 @@ async function guardRequests(cdp, refusals) {
     const fail = () => cdp.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
     let answer;
     if (event.responseStatusCode !== undefined) {
-      answer = withRefusalsFirst(cdp, event, refusals);
+      answer = selfStartedScripts.has(request.url)
+        ? withRefusalsFirst(cdp, event, refusals)
+        : isSpeculationRules(event)
+          ? fail()
+          : cdp.send('Fetch.continueRequest', { requestId });
     } else if (request.method !== 'GET' && request.method !== 'HEAD') {
       // A preflight names the request it asks leave for, which is what the page meant to send.
       const method =
@@ -84,7 +100,9 @@ async function guardRequests(cdp, refusals) {
     } else {
       answer = cdp.send('Fetch.continueRequest', {
         requestId,
-        interceptResponse: resourceType === 'Other' && selfStartedScripts.has(request.url),
+        // Requests of no other kind include the rules a Speculation-Rules header names, known
+        // only by their answer's type.
+        interceptResponse: resourceType === 'Other',
       });
     }
     answer.catch(() => {});
