@@ -159,5 +159,7 @@ describe('what one page may take', () => {
     // The crashed page's links are followed.
     expect(result.notChecked.map((page) => page.url)).toContain(`${origin}/linked-from-crash`);
     expect(result.peakMemoryBytes).toBeLessThan(2 * 1024 ** 3);
+    // However its pages end, nothing but GET and HEAD reached the site.
+    expect(requests.filter((request) => !/^(GET|HEAD) /.test(request))).toEqual([]);
   });
 });

@@ -4,6 +4,8 @@
 // page can take the machine; the page then reports its process's death as a crash.
 const pidusage = require('pidusage');
 
+const { beforeDeadline } = require('./deadline');
+
 /**
  * The resident memory of each process: read at once, or one by one when one of them has just
  * ended (which fails the whole read).
@@ -32,6 +34,7 @@ const RENDERER_RESIDENT_MB = 384;
 // The bound on a page's script heap: an allocation without end crashes the page's process there.
 const RENDERER_HEAP_MB = 256;
 const SAMPLE_MS = 100;
+const LIST_MS = 1000;
 // How long after a process is ended its page's crash is put down to the bound.
 const ENDED_MS = 1500;
 
@@ -61,10 +64,18 @@ async function watchMemory(browser) {
     }
   };
   let stopped = false;
+  /** @type {{ id: number, type: string }[]} */
+  let processInfo = [];
   const sample = async () => {
-    const { processInfo } = /** @type {{ processInfo: { id: number, type: string }[] }} */ (
-      await cdp.send('SystemInfo.getProcessInfo')
+    // The browser may be slow to list its processes while one of them dies: a list that does
+    // not come in time is skipped, and the next sample asks again.
+    const late = await beforeDeadline(
+      cdp.send('SystemInfo.getProcessInfo').then((info) => {
+        processInfo = info.processInfo;
+      }),
+      Date.now() + LIST_MS,
     );
+    if (late) return;
     const resident = await residentOf([process.pid, ...processInfo.map(({ id }) => id)]);
     let total = 0;
     for (const memory of resident.values()) total += memory;
@@ -96,7 +107,10 @@ async function watchMemory(browser) {
       stopped = true;
       clearTimeout(timer);
       await sample().catch(() => {});
-      await cdp.detach().catch(() => {});
+      await beforeDeadline(
+        cdp.detach().catch(() => {}),
+        Date.now() + LIST_MS,
+      );
       pidusage.clear();
     },
   };

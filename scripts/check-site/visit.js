@@ -4,6 +4,7 @@
 const { createHash } = require('node:crypto');
 
 const { firstLine } = require('../lib/firstLine');
+const { beforeDeadline } = require('./deadline');
 const {
   classifyContent,
   classifyScript,
@@ -131,25 +132,6 @@ function isHtml(headers) {
  */
 function isOwnFrame(frameUrl, pageUrl) {
   return frameUrl === 'about:srcdoc' || isOfOrigin(frameUrl, new URL(pageUrl).origin);
-}
-
-/**
- * Waits for `work` until `deadline` (a time from Date.now()).
- * @param {Promise<unknown>} work
- * @param {number} deadline
- * @returns {Promise<boolean>} whether the time ran out first
- */
-async function beforeDeadline(work, deadline) {
-  /** @type {NodeJS.Timeout | undefined} */
-  let timer;
-  const late = new Promise((resolve) => {
-    timer = setTimeout(resolve, Math.max(0, deadline - Date.now()), true);
-  });
-  try {
-    return Boolean(await Promise.race([work.then(() => false), late]));
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** @param {Promise<unknown>} work @returns {Promise<unknown>} its error, or undefined */
@@ -537,4 +519,4 @@ async function visitPage(context, address, options) {
   return reading.visit;
 }
 
-module.exports = { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage };
+module.exports = { CLOSE_MS, scriptScanCache, visitPage };

@@ -13,7 +13,8 @@ const { launchGuarded } = require('./browserGuard');
 const { RENDERER_HEAP_MB, watchMemory } = require('./memoryWatch');
 const { scheduler } = require('./scheduler');
 const { siteFiles } = require('./siteFiles');
-const { CLOSE_MS, beforeDeadline, scriptScanCache, visitPage } = require('./visit');
+const { beforeDeadline } = require('./deadline');
+const { CLOSE_MS, scriptScanCache, visitPage } = require('./visit');
 
 /** @typedef {import('./visit').CutRead} CutRead */
 
