@@ -139,17 +139,32 @@ function nameSharedWorkers(report) {
 
 /**
  * The script each realm runs before its own: every refusal, each reported through the DevTools
- * binding `binding` (a realm that removed or replaced it still has everything refused).
+ * binding `binding` (a realm that removed or replaced it still has everything refused), once
+ * the binding is there (for at most 5 s).
  * @param {string} binding
  */
 function realmRefusals(binding) {
   const name = JSON.stringify(binding);
   return `(() => {
   const binding = globalThis[${name}];
+  // A shared or service worker runs before its binding is added: its reports wait for it.
+  const pending = [];
+  let waits = 0;
+  const flush = () => {
+    const send = binding ?? globalThis[${name}];
+    if (typeof send !== 'function') {
+      if (waits++ < 100) setTimeout(flush, 50);
+      return;
+    }
+    for (const message of pending.splice(0)) {
+      try {
+        send(message);
+      } catch {}
+    }
+  };
   const report = (kind, detail) => {
-    try {
-      (binding ?? globalThis[${name}])(JSON.stringify({ kind, detail, top: typeof window === 'object' && window === window.top }));
-    } catch {}
+    pending.push(JSON.stringify({ kind, detail, top: typeof window === 'object' && window === window.top }));
+    flush();
   };
   (${refuseWebSockets})(report);
   (${refusePeerConnections})(report);
