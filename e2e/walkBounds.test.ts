@@ -1,4 +1,7 @@
+import { mkdtempSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { walkSite } from '../scripts/check-site/walk';
@@ -29,6 +32,19 @@ const PAGES: Record<string, string> = {
     `<img src="/slow-picture" alt=""><script>const kept = []; const grow = () => { const canvas = document.createElement('canvas'); canvas.width = 4096; canvas.height = 4096; const drawing = canvas.getContext('2d'); drawing.fillStyle = '#123'; drawing.fillRect(0, 0, 4096, 4096); kept.push(drawing); if (kept.length < 16) setTimeout(grow, 10); }; grow();</script>`,
   ),
   '/after': page(links('tel:+15550101')),
+  // A documentation site's complete table of contents: 6 MB of nested lists of links, whose
+  // process holds more than most pages' but which a phone shows as it is.
+  '/contents': page(
+    `<ul>${Array.from(
+      { length: 6000 },
+      (_, section) =>
+        `<li><a href="/s${section}.html">${section}. A chapter of the library reference</a><ul>${Array.from(
+          { length: 8 },
+          (_, part) =>
+            `<li><a href="/s${section}.html#p${part}">${section}.${part}. A section with a long title of its own</a></li>`,
+        ).join('')}</ul></li>`,
+    ).join('')}</ul>`,
+  ),
 };
 
 // A 50 MB document: read no further than its bound.
@@ -133,6 +149,16 @@ describe("the walk's sitemaps", () => {
 });
 
 describe('what one page may take', () => {
+  it('leaves a long but ordinary page whole', async () => {
+    // With its screenshot, as the check takes one of every page.
+    const result = await walk('/contents', {
+      maxPages: 1,
+      screenshotsDir: mkdtempSync(path.join(tmpdir(), 'walk-bounds-')),
+    });
+    expect(result.pages.map(({ status }) => status)).toEqual([200]);
+    expect(result.observations.filter((o) => o.id === 'page-crashed')).toEqual([]);
+  });
+
   it('bounds each page, reports a crashed page with what it held, and leaves the next one as it is', async () => {
     // One at a time, so that each page meets its own bound; at four at once the bound on the
     // whole browser may end another page's process first.

@@ -30,7 +30,7 @@ async function residentOf(pids) {
 }
 
 // What one page's process may hold, resident; its scripts' heap is bounded apart (RENDERER_HEAP_MB).
-const RENDERER_RESIDENT_MB = 384;
+const RENDERER_RESIDENT_MB = 768;
 // The bound on a page's script heap: an allocation without end crashes the page's process there.
 const RENDERER_HEAP_MB = 256;
 const SAMPLE_MS = 100;
