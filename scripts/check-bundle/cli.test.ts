@@ -4,7 +4,7 @@ import path from 'node:path';
 import {
   ALIGNED,
   UNALIGNED,
-  type ManifestSpec,
+  type ManifestFacts,
   binaryManifest,
   elfLibrary,
   protoManifest,
@@ -33,7 +33,7 @@ function checkBundle(...args: string[]) {
   });
 }
 
-function appBundle(name: string, manifest: ManifestSpec, arm64: number[] = ALIGNED) {
+function appBundle(name: string, manifest: ManifestFacts, arm64: number[] = ALIGNED) {
   return writeZip(folder, name, [
     { name: 'base/manifest/AndroidManifest.xml', content: protoManifest(manifest) },
     { name: 'base/lib/arm64-v8a/libhermes.so', content: elfLibrary({ loadAlignments: ALIGNED }) },
@@ -56,7 +56,7 @@ describe('npm run check-bundle', () => {
     });
   });
 
-  test.each<[string, ManifestSpec, number[], number, RegExp]>([
+  test.each<[string, ManifestFacts, number[], number, RegExp]>([
     [
       'an unaligned library is named, and Play would refuse it',
       {},

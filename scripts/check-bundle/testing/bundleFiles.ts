@@ -67,7 +67,7 @@ type Element = {
   children: Element[];
 };
 
-export type ManifestSpec = {
+export type ManifestFacts = {
   applicationId?: string;
   versionCode?: number;
   versionName?: string;
@@ -78,7 +78,7 @@ export type ManifestSpec = {
 };
 
 /** This repository's own publisher.json as built: com.example.siteapp, version 1.0.0. */
-export const PUBLISHED: Required<Omit<ManifestSpec, 'permissions' | 'application'>> = {
+export const PUBLISHED: Required<Omit<ManifestFacts, 'permissions' | 'application'>> = {
   applicationId: 'com.example.siteapp',
   versionCode: 1000000,
   versionName: '1.0.0',
@@ -86,8 +86,8 @@ export const PUBLISHED: Required<Omit<ManifestSpec, 'permissions' | 'application
   targetSdk: 36,
 };
 
-function manifestElement(spec: ManifestSpec): Element {
-  const facts = { ...PUBLISHED, ...spec };
+function manifestElement(wanted: ManifestFacts): Element {
+  const facts = { ...PUBLISHED, ...wanted };
   return {
     name: 'manifest',
     attributes: [
@@ -104,7 +104,7 @@ function manifestElement(spec: ManifestSpec): Element {
         ],
         children: [],
       },
-      ...(spec.permissions ?? ['android.permission.INTERNET']).map(
+      ...(wanted.permissions ?? ['android.permission.INTERNET']).map(
         (permission): Element => ({
           name: 'uses-permission',
           attributes: [[ANDROID, 'name', permission]],
@@ -113,7 +113,7 @@ function manifestElement(spec: ManifestSpec): Element {
       ),
       {
         name: 'application',
-        attributes: Object.entries(spec.application ?? { usesCleartextTraffic: false }).map(
+        attributes: Object.entries(wanted.application ?? { usesCleartextTraffic: false }).map(
           ([name, value]): [string, string, Value] => [ANDROID, name, value],
         ),
         children: [],
@@ -202,10 +202,10 @@ function protoNode(element: Element, values: ProtoValues, line = 1): Uint8Array 
 
 /** A bundle's base/manifest/AndroidManifest.xml. */
 export function protoManifest(
-  spec: ManifestSpec = {},
+  wanted: ManifestFacts = {},
   values: ProtoValues = 'text and compiled',
 ): Buffer {
-  return Buffer.from(protoNode(manifestElement(spec), values));
+  return Buffer.from(protoNode(manifestElement(wanted), values));
 }
 
 // Android's binary XML (ResourceTypes.h): a string pool, then namespace and element chunks.
@@ -254,8 +254,8 @@ function stringPool(strings: string[]): Buffer {
 }
 
 /** An APK's AndroidManifest.xml. */
-export function binaryManifest(spec: ManifestSpec = {}): Buffer {
-  const root = manifestElement(spec);
+export function binaryManifest(wanted: ManifestFacts = {}): Buffer {
+  const root = manifestElement(wanted);
   // Attribute names first, as aapt2 orders them (they are matched to resource ids by index).
   const strings: string[] = [];
   const index = (value: string) => {
