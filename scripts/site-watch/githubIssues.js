@@ -2,6 +2,8 @@
 // fetch: no CLI the runner may lack. The repository is the workflow's own (GITHUB_REPOSITORY);
 // the token reaches only the API's host and is never printed.
 
+const { isLoopback } = require('../check-site/classify');
+
 /** The repository has Issues turned off (the API answers 410 Gone). */
 class IssuesOff extends Error {}
 
@@ -21,9 +23,7 @@ function checkedApiUrl(apiUrl) {
   } catch {
     throw new GitHubError(`GITHUB_API_URL "${apiUrl}" is not an address`);
   }
-  const loopback =
-    url.hostname === '127.0.0.1' || url.hostname === '[::1]' || url.hostname === 'localhost';
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.href))) {
     throw new GitHubError(`GITHUB_API_URL "${apiUrl}" is not https: the token is not sent there`);
   }
   return url.href.replace(/\/$/, '');

@@ -2,6 +2,8 @@
 // run's summary for the job's page, in Markdown.
 const { readFileSync } = require('node:fs');
 
+const { plural } = require('../check-site/results');
+
 /**
  * @typedef {object} WatchReport
  * @property {string} address
@@ -75,7 +77,7 @@ function summaryMarkdown(report, { runUrl } = {}) {
   const breaking = breakingFindings(report);
   const others = report.findings.length - breaking.length;
   lines.push(
-    `${report.pages.length} pages checked: ${breaking.length} findings break, ${others} degrade or are notes, ${report.accepted.length} accepted.`,
+    `${plural(report.pages.length, 'page')} checked: ${plural(breaking.length, 'finding breaks', 'findings break')}, ${others} degrade or are notes, ${report.accepted.length} accepted.`,
   );
   if (report.findings.length > 0) {
     lines.push(
