@@ -22,6 +22,8 @@ const page = (body: string) =>
 const PAGES: Record<string, string> = {
   '/': page(links('/a', '/b', '/c', '/d')),
   '/hostile': page(links('/crash', '/huge', '/buffers', '/after')),
+  // Four long but ordinary pages at once, more than the check may hold in all.
+  '/long-pages': page(links('/contents', '/contents?2', '/contents?3', '/contents?4')),
   // Its load handler allocates without end: the script heap's bound crashes its process.
   '/crash': page(
     `${links('tel:+15550100', '/linked-from-crash')}<script>addEventListener('load', () => { const kept = []; for (;;) kept.push(new Array(1e6).fill(Math.random())); });</script>`,
@@ -90,7 +92,7 @@ beforeAll(async () => {
       more();
       return;
     }
-    response.end(PAGES[at] ?? page(links('/')));
+    response.end(PAGES[at.replace(/\?.*/, '')] ?? page(links('/')));
   });
   server = await listen(answering);
   origin = server.url;
@@ -159,10 +161,20 @@ describe('what one page may take', () => {
     expect(result.observations.filter((o) => o.id === 'page-crashed')).toEqual([]);
   });
 
+  it('visits again alone a page crowded out by the pages beside it, and reports no crash', async () => {
+    const result = await walk('/long-pages', { pageTimeoutMs: 15_000 });
+    expect(result.pages.map(({ status, cut, bound }) => ({ status, cut, bound }))).toEqual(
+      Array(5).fill({ status: 200 }),
+    );
+    expect(result.observations.filter((o) => o.id === 'page-crashed')).toEqual([]);
+    expect(result.peakMemoryBytes).toBeLessThan(2 * 1024 ** 3);
+    // Each page was read whole: its links are all known.
+    expect(result.notChecked.length).toBe(6000);
+  });
+
   it('bounds each page, reports a crashed page with what it held, and leaves the next one as it is', async () => {
-    // One at a time, so that each page meets its own bound; at four at once the bound on the
-    // whole browser may end another page's process first.
-    const result = await walk('/hostile', { maxPages: 5, pageTimeoutMs: 15_000, concurrency: 1 });
+    // Four at once, each page meeting its own bound.
+    const result = await walk('/hostile', { maxPages: 5, pageTimeoutMs: 15_000 });
     const found = (path: string) =>
       result.observations
         .filter((o) => o.page === `${origin}${path}`)
@@ -173,13 +185,13 @@ describe('what one page may take', () => {
     expect(Object.keys(pages)).toEqual(['/hostile', '/crash', '/huge', '/buffers', '/after']);
     expect(pages['/huge'].bound).toBe('its document passed 8 MB');
     expect(pages['/after']).toEqual({ status: 200 });
-    // Its scripts' heap or its process's memory, whichever bound comes first.
+    // Each by its own bound, whichever page's process the check ended meanwhile.
     expect(found('/crash')).toEqual([
       expect.stringMatching(/^scheme-link: /),
-      expect.stringMatching(/^page-crashed: .*; its document read, not its code$/),
+      "page-crashed: its process died (a page's scripts may hold 256 MB at most); its document read, not its code",
     ]);
     expect(found('/buffers')).toEqual([
-      expect.stringMatching(/^page-crashed: .* (MB of memory|in all).*; /),
+      expect.stringMatching(/^page-crashed: its process passed 768 MB of memory and was ended; /),
     ]);
     expect(found('/after')).toEqual([expect.stringMatching(/^scheme-link: /)]);
     // The crashed page's links are followed.

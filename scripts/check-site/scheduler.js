@@ -12,6 +12,10 @@ const { crawlSpacing } = require('./robots');
  * @property {(work: Promise<unknown>) => void} closing work the walk waits for before it ends
  *   (a context that closes while the next page loads)
  * @property {() => void} wake lets more visits start (the start page's links are in)
+ * @property {<T>(work: () => Promise<T>) => Promise<T | undefined>} alone runs a running
+ *   visit's work once every other visit has ended, none starting meanwhile, in its turn as
+ *   robots.txt's Crawl-delay spaces fetches (a page crowded out by the pages beside it, visited
+ *   again); undefined when the walk's time leaves no turn
  * @property {(visits: Visits) => Promise<{ timeRanOut: boolean }>} run starts visits until
  *   none is left, the pages asked are visited or the time runs out; the first visit that
  *   throws stops the walk with its error
@@ -41,6 +45,17 @@ function scheduler({ concurrency, maxInFlight, maxPages, deadline }) {
   const closings = new Set();
   /** @type {() => void} */
   let wake = () => {};
+  // The visits waiting to run alone (each of them still running), in turn.
+  /** @type {(() => void)[]} */
+  const waitingAlone = [];
+  let runningAlone = false;
+  /** @type {() => number} */
+  let delayOf = () => 0;
+  const nextAlone = () => {
+    if (runningAlone || waitingAlone.length === 0 || running.size > waitingAlone.length) return;
+    runningAlone = true;
+    waitingAlone.shift()?.();
+  };
   return {
     slots: () => bound.forPage(),
     idle: () => running.size === 0,
@@ -51,11 +66,25 @@ function scheduler({ concurrency, maxInFlight, maxPages, deadline }) {
       closings.add(closing);
     },
     wake: () => wake(),
+    async alone(work) {
+      await new Promise((resolve) => {
+        waitingAlone.push(() => resolve(undefined));
+        nextAlone();
+      });
+      try {
+        return (await spaced(delayOf(), deadline)) ? await work() : undefined;
+      } finally {
+        runningAlone = false;
+        nextAlone();
+        wake();
+      }
+    },
     async run({ wide, reported, next, giveBack, delayMs, visit }) {
+      delayOf = delayMs;
       /** @type {unknown} */
       let failed;
       let timeRanOut = false;
-      const width = () => (wide() ? concurrency : 1);
+      const width = () => (runningAlone || waitingAlone.length > 0 ? 0 : wide() ? concurrency : 1);
       for (;;) {
         while (running.size < width() && reported() + running.size < maxPages && !failed) {
           if (Date.now() >= deadline) {
@@ -74,7 +103,10 @@ function scheduler({ concurrency, maxInFlight, maxPages, deadline }) {
           const visiting = visit(url).catch((error) => {
             failed ??= error;
           });
-          const tracked = visiting.finally(() => running.delete(tracked));
+          const tracked = visiting.finally(() => {
+            running.delete(tracked);
+            nextAlone();
+          });
           running.add(tracked);
         }
         if (running.size === 0) break;

@@ -57,6 +57,8 @@ const READ_MS = 3000;
  * @property {string[]} files the site's files it links to that are no pages
  * @property {string} [sameAs] the page another visit has, which this address redirected to
  * @property {string} [bound] the bound on what one page may take that cut the page, if one did
+ * @property {boolean} [crowded] its process was ended for the pages beside it, to keep the
+ *   check's memory in its bound (then `bound` says so): the page is visited again alone
  * @property {unknown} [alsoRead]
  */
 
@@ -77,8 +79,9 @@ const READ_MS = 3000;
  * @property {(page: import('playwright-core').Page) => Promise<unknown>} [alsoRead]
  * @property {(url: string, links: string[]) => void} [onLinks] given the page's links as soon
  *   as they are read
- * @property {() => string | undefined} [endedLately] why the walk just ended a page's process,
- *   if it did
+ * @property {boolean} [alone] whether no other visit runs beside it
+ * @property {import('./memoryWatch').MemoryWatch['endingOf']} [endingOf] why the walk ended
+ *   the process of a crashed page, if it did
  */
 
 /**
@@ -154,7 +157,9 @@ function failureOf(work) {
  * @property {boolean} documentRead
  * @property {boolean} codeRead
  * @property {boolean} crashed whether the page's process died
- * @property {string} [endedFor] why the walk ended the page's process, when it did
+ * @property {string} [targetId] the page's DevTools target
+ * @property {import('./memoryWatch').Ending} [endedFor] why the walk ended the page's
+ *   process, when it did
  * @property {string} [early] the page's document as it was read once parsed (JSON)
  * @property {Set<string>} inFlight the page's requests still in flight
  * @property {number} lastActive when a request of the page last started or ended
@@ -169,7 +174,11 @@ function failureOf(work) {
 async function watchDocument(reading) {
   const { page, visit } = reading;
   const cdp = await page.context().newCDPSession(page);
-  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const [{ frameTree }, { targetInfo }] = await Promise.all([
+    cdp.send('Page.getFrameTree'),
+    cdp.send('Target.getTargetInfo'),
+  ]);
+  reading.targetId = targetInfo.targetId;
   // The page's scripts for new documents, and the binding's calls, reach only a session that
   // has the two domains on.
   await Promise.all([cdp.send('Page.enable'), cdp.send('Runtime.enable')]);
@@ -244,7 +253,7 @@ function fileCrash(reading) {
       ? 'its document read, not its code'
       : 'nothing of it read';
   const why =
-    reading.endedFor ??
+    reading.endedFor?.why ??
     `its process died (a page's scripts may hold ${RENDERER_HEAP_MB} MB at most)`;
   visit.observations.push({
     id: 'page-crashed',
@@ -495,13 +504,20 @@ async function visitPage(context, address, options) {
   };
   page.once('crash', () => {
     reading.crashed = true;
-    reading.endedFor = options.endedLately?.();
   });
   // A page closed under a read that is still running makes that read fail: nothing to report.
   const timeRanOut = await beforeDeadline(
     loadAndRead(reading).catch(() => {}),
     deadline,
   );
+  if (reading.crashed && reading.targetId) {
+    reading.endedFor = await options.endingOf?.(reading.targetId);
+    // Ended for the pages beside it: cut, not crashed, unless it was alone.
+    if (reading.endedFor?.crowded && !options.alone) {
+      reading.visit.crowded = true;
+      reading.visit.bound ??= reading.endedFor.why;
+    }
+  }
   if (timeRanOut || reading.loadCut || reading.visit.bound) {
     reading.visit.cut = reading.codeRead
       ? 'read as it stood'
@@ -509,7 +525,7 @@ async function visitPage(context, address, options) {
         ? 'its document read, not its code'
         : 'not read';
   }
-  if (reading.crashed) fileCrash(reading);
+  if (reading.crashed && !reading.visit.crowded) fileCrash(reading);
   reading.watch?.closing();
   await beforeDeadline(
     page.close({ runBeforeUnload: false }).catch(() => {}),

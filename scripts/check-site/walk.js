@@ -137,9 +137,10 @@ const ROBOTS_MS = 5000;
  * @param {string} url
  * @param {number} place
  * @param {string | undefined} screenshot
+ * @param {boolean} [alone] whether no other visit runs beside it
  * @returns {Promise<import('./visit').Visit>}
  */
-async function openVisit(walk, url, place, screenshot) {
+async function openVisit(walk, url, place, screenshot, alone = false) {
   const start = url === walk.address;
   const { frontier, scheduler } = walk;
   // A context of its own for each page: nothing a page leaves behind (a service worker, a
@@ -168,7 +169,8 @@ async function openVisit(walk, url, place, screenshot) {
         : undefined,
       shared: { slots: scheduler.slots(), claim: frontier.claimFor(place) },
       alsoRead: walk.alsoRead,
-      endedLately: walk.memory.endedLately,
+      alone,
+      endingOf: walk.memory.endingOf,
     });
   } finally {
     // Its page is closed already: the context closes while the next page loads.
@@ -248,7 +250,13 @@ async function visitOne(walk, url, place) {
   const screenshot = walk.screenshotsDir
     ? path.join(walk.screenshotsDir, `page-${place + 1}.jpg`)
     : undefined;
-  const visit = await openVisit(walk, url, place, screenshot);
+  let visit = await openVisit(walk, url, place, screenshot);
+  if (visit.crowded) {
+    // Ended to keep the check's memory in its bound while others ran beside it: the page is
+    // visited again with none beside it (as it stands, cut, when no time is left for that).
+    visit =
+      (await walk.scheduler.alone(() => openVisit(walk, url, place, screenshot, true))) ?? visit;
+  }
   if (start) checkStartPage(walk.address, visit);
   if (!frontier.ended(place, url, visit)) return;
   const mine = creditLinks(frontier, url, visit, start);
