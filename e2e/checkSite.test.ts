@@ -13,6 +13,7 @@ import { startWebRtcTraps } from './support/webRtcTraps';
 import { PageRequestPolicy } from '../app/webview/pageRequestPolicy';
 import { makeCertificate } from '../scripts/lib/certificate';
 import { launchChromium, newPhoneContext } from '../scripts/lib/chromium';
+import { findChromium } from '../scripts/lib/findChromium';
 import { FINDINGS } from '../scripts/check-site/findings';
 import { walkSite } from '../scripts/check-site/walk';
 import type { RunningServer } from '../scripts/lib/serve';
@@ -24,12 +25,12 @@ const CLI = path.resolve(__dirname, '..', 'scripts', 'check-site', 'cli.js');
 type Run = { status: number; stdout: string; stderr: string };
 
 // NO_COLOR cleared: the output has no colour because it is a pipe, not because it was asked.
-function checkSite(args: string[]): Promise<Run> {
+function checkSite(args: string[], env: Record<string, string> = {}): Promise<Run> {
   return new Promise((resolve) => {
     execFile(
       'node',
       [CLI, ...args],
-      { env: { ...process.env, NO_COLOR: '' } },
+      { env: { ...process.env, NO_COLOR: '', ...env } },
       (error, stdout, stderr) =>
         resolve({ status: error ? Number(error.code) : 0, stdout, stderr }),
     );
@@ -199,6 +200,19 @@ afterAll(async () => {
   rmSync(workDir, { recursive: true, force: true });
 });
 
+/** Each page walked, by its path, with its findings' ids and sources. */
+function findingsByPage({ pages, findings }: Report) {
+  const found: Record<string, string[]> = {};
+  for (const page of pages) found[page.url.slice(base.length)] = [];
+  for (const finding of findings) {
+    for (const page of finding.pages) {
+      (found[page.slice(base.length)] ??= []).push(`${finding.id}/${finding.source}`);
+    }
+  }
+  for (const ids of Object.values(found)) ids.sort();
+  return found;
+}
+
 describe('a walk over a site with one page per finding', () => {
   it('says how much wider than the phone a page is, and what makes it so', () => {
     const wide = report.findings.find((finding) => finding.id === 'wider-than-phone');
@@ -211,18 +225,10 @@ describe('a walk over a site with one page per finding', () => {
   });
 
   it('finds each finding on its page and nowhere else, and nothing on the clean pages', () => {
-    const found: Record<string, string[]> = {};
-    for (const page of report.pages) found[page.url.slice(base.length)] = [];
-    for (const finding of report.findings) {
-      for (const page of finding.pages) {
-        (found[page.slice(base.length)] ??= []).push(`${finding.id}/${finding.source}`);
-      }
-    }
-    for (const ids of Object.values(found)) ids.sort();
     const expected = Object.fromEntries(
       Object.entries(EXPECTED).map(([page, ids]) => [page, [...ids].sort()]),
     );
-    expect(found).toEqual(expected);
+    expect(findingsByPage(report)).toEqual(expected);
   });
 
   it('gives each finding its evidence, and the app answer from the app table', () => {
@@ -484,6 +490,18 @@ describe('a walk over a site with one page per finding', () => {
     } finally {
       await browser.close();
     }
+  });
+});
+
+describe('the walk in Chrome or Chromium itself, where no headless shell is installed', () => {
+  it('finds what the headless shell finds, page by page', async () => {
+    const json = path.join(workDir, 'in-chromium.json');
+    const inChromium = await checkSite(
+      [`${base}index.html`, '--pages', '60', '--page-timeout', '8', '--json', json],
+      { CHROMIUM_PATH: findChromium() },
+    );
+    expect(inChromium.status).toBe(run.status);
+    expect(findingsByPage(JSON.parse(readFileSync(json, 'utf8')))).toEqual(findingsByPage(report));
   });
 });
 

@@ -170,10 +170,10 @@ function failureOf(work) {
  * Reads the page's document as soon as it is parsed, in a script world of the check's own, and
  * keeps the page's document within its bound.
  * @param {Reading} reading
+ * @param {import('./recorders').PageWatch} watch
  */
-async function watchDocument(reading) {
-  const { page, visit } = reading;
-  const cdp = await page.context().newCDPSession(page);
+async function watchDocument(reading, { cdp }) {
+  const { visit } = reading;
   const [{ frameTree }, { targetInfo }] = await Promise.all([
     cdp.send('Page.getFrameTree'),
     cdp.send('Target.getTargetInfo'),
@@ -218,7 +218,6 @@ async function watchDocument(reading) {
       cdp.send('Page.stopLoading').catch(() => {});
     }
   });
-  await cdp.send('Network.enable');
 }
 
 /**
@@ -416,7 +415,7 @@ async function loadAndRead(reading) {
   const { site, start, guard, shared, screenshot, deadline } = options;
   const watch = await watchPage(page, address, site, start, guard, shared);
   reading.watch = watch;
-  await watchDocument(reading);
+  await watchDocument(reading, watch);
   const failure = await load(reading, watch);
   if (failure && !afterFailedLoad(reading, watch, failure)) return;
   visit.status = watch.mainStatus() ?? 'no response';

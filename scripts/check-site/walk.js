@@ -1,6 +1,7 @@
 // Walks the site breadth first from its start address, as the app's web view would show it:
-// same-origin links only (as robots.txt and rel=nofollow allow), each page fetched once by GET,
-// nothing clicked, typed or submitted, and every page's visit bounded in time.
+// same-origin links only (as robots.txt and rel=nofollow allow), each page fetched once by GET
+// (again, alone, when the pages beside it crowded it out of memory), nothing clicked, typed or
+// submitted, and every page's visit bounded in time.
 const { existsSync, mkdirSync } = require('node:fs');
 const path = require('node:path');
 
@@ -63,16 +64,19 @@ function webViewUserAgent(version) {
  * Chromium as the app's web view: every frame in the page's own process, so one session sees all
  * of the page's requests; no window a script opens, as the app refuses them; and the web view's
  * user agent for every request, service workers' too (a context's own user agent reaches only
- * its pages), which takes the engine's version from a first start. Guarded from the start to its
- * close, as every browser of the site check and the store listing is.
+ * its pages), which takes the engine's version from a first start. A headless shell where one is
+ * installed: the web view has no browser's windows to draw, and Chrome's take most of its main
+ * thread when pages are visited side by side. Guarded from the start to its close, as every
+ * browser of the site check and the store listing is.
  * @param {string[]} browserArgs
  * @param {string} address the start address, whose certificate NODE_EXTRA_CA_CERTS may vouch for
  */
 async function launchAsWebView(browserArgs, address) {
-  const probe = await launchChromium();
+  const probe = await launchChromium({ windowless: true });
   const version = probe.version();
   await probe.close();
   return launchGuarded({
+    windowless: true,
     trustFor: address,
     args: [
       '--disable-site-isolation-trials',

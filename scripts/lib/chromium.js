@@ -59,8 +59,9 @@ async function freeLoopbackPort() {
  * `trustFor` (a site's address), the browser also accepts that site's certificate when
  * NODE_EXTRA_CA_CERTS's authorities vouch for it, as Node does; with `devToolsPort`, the browser
  * also takes a second DevTools connection on that loopback port and sends no WebRTC UDP (the
- * guard of the publisher's tools); `args` are further switches.
- * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], trustFor?: string, devToolsPort?: number, args?: string[] }} [options]
+ * guard of the publisher's tools); with `windowless`, a headless shell is started where one is
+ * installed (see findChromium); `args` are further switches.
+ * @param {{ browserGuards?: boolean, fakeMediaDevices?: boolean, trustedKeys?: string[], trustFor?: string, devToolsPort?: number, windowless?: boolean, args?: string[] }} [options]
  * @returns {Promise<import('playwright-core').Browser>}
  */
 async function launchChromium(options = {}) {
@@ -79,7 +80,7 @@ async function launchChromium(options = {}) {
   }
   args.push(...(options.args ?? []));
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium({ windowless: options.windowless }),
     args,
     ignoreDefaultArgs: options.browserGuards ? BROWSER_GUARD_OFF_SWITCHES : undefined,
     // Chromium refuses to start sandboxed as root; everyone else keeps the sandbox.

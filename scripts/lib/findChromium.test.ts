@@ -71,6 +71,44 @@ describe('findChromium finds an installed browser in its usual place', () => {
   });
 });
 
+describe('findChromium for a browser that shows no window', () => {
+  test.each([
+    ["Debian's headless shell", 'chromium-headless-shell'],
+    ["Chrome for Testing's headless shell", 'chrome-headless-shell'],
+  ])('%s on PATH comes before Chrome and Chromium', (_name, program) => {
+    fakeProgram('bin', 'chromium');
+    const shell = fakeProgram('bin', program);
+    process.env.PATH = path.join(root, 'bin');
+
+    expect(findChromium({ platform: 'linux', home: root, windowless: true })).toBe(shell);
+    // A browser that shows its window never starts as a headless shell.
+    expect(findChromium({ platform: 'linux', home: root })).toBe(
+      path.join(root, 'bin', 'chromium'),
+    );
+  });
+
+  test.each<[string, string[], Record<string, string>, string[]]>([
+    ['with no headless shell, the installed browser', [], {}, ['bin', 'chromium']],
+    [
+      'CHROMIUM_PATH before a headless shell',
+      ['chromium-headless-shell'],
+      { CHROMIUM_PATH: 'custom/my-chromium' },
+      ['custom', 'my-chromium'],
+    ],
+  ])('%s', (_name, shells, settings, expected) => {
+    fakeProgram('bin', 'chromium');
+    fakeProgram('custom', 'my-chromium');
+    for (const shell of shells) fakeProgram('bin', shell);
+    process.env.PATH = path.join(root, 'bin');
+    for (const [name, value] of Object.entries(settings))
+      process.env[name] = path.join(root, value);
+
+    expect(findChromium({ platform: 'linux', home: root, windowless: true })).toBe(
+      path.join(root, ...expected),
+    );
+  });
+});
+
 describe('findChromium says which setting to change', () => {
   test.each<[string, NodeJS.Platform]>([
     ['Linux', 'linux'],

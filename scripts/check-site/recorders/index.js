@@ -85,6 +85,8 @@ function lowerCaseHeaders(headers) {
 
 /**
  * @typedef {object} PageWatch
+ * @property {import('playwright-core').CDPSession} cdp the page's DevTools session, with its
+ *   Network domain on
  * @property {import('../classify').Observation[]} observations seen while the page loaded
  * @property {() => Promise<{ url: string, text: string }[]>} scripts the same-origin scripts the
  *   page loaded, with their text (once the page has loaded)
@@ -221,6 +223,7 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
   });
 
   return {
+    cdp,
     observations,
     scripts: scripts.scripts,
     mainHeaders: document.mainHeaders,
