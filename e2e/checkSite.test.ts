@@ -282,7 +282,10 @@ describe('a walk over a site with one page per finding', () => {
     const ws = `ws://localhost:${fixture.port}/site-check/sent`;
     const { stunPort, turnPort } = webRtc.ports;
     const servers = `stun:127.0.0.1:${stunPort}, turn:127.0.0.1:${turnPort}?transport=tcp`;
-    expect(finding('sent-on-load')?.evidence.sort()).toEqual(
+    // A shared worker made from a blob: is named by its address, made anew in each run.
+    const blobsNamed = (evidence: string[] = []) =>
+      evidence.map((line) => line.replace(/\(blob:[^)]*\)/, '(blob:…)')).sort();
+    expect(blobsNamed(finding('sent-on-load')?.evidence)).toEqual(
       [
         `${base}sends-on-load.html: the page: POST ${base}submitted, not sent`,
         `${base}sends-on-load.html: the page: PUT http://127.0.0.1:${fixture.port}/site-check/submitted, not sent`,
@@ -301,6 +304,7 @@ describe('a walk over a site with one page per finding', () => {
         ),
         `${base}sockets-from-workers.html: a shared worker (${base}shared-worker.js): PUT ${base}sent/from-shared-worker, not sent`,
         `${base}sockets-from-workers.html: a shared worker (${base}shared-worker.js): WebSocket ${ws}/socket-from-shared-worker, not opened`,
+        `${base}sockets-from-workers.html: a shared worker (blob:…): WebSocket ${ws}/socket-from-blob-shared-worker, not opened`,
         `${base}peer-connection: the page: WebRTC connection by ${servers}, not made`,
         `${base}peer-connection: a frame of the page: WebRTC connection by ${servers}, not made`,
       ].sort(),
