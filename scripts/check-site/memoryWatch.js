@@ -181,9 +181,7 @@ async function watchMemory(browser) {
   const cdp = await browser.newBrowserCDPSession();
   const reader = await memoryReader();
   let peak = 0;
-  /** @type {{ at: number, pid: number, ending: Ending } | undefined} */
-  let last;
-  /** @type {{ at: number, ending: Ending }[]} */
+  /** @type {{ at: number, pid: number, ending: Ending }[]} the watch's endings lately */
   const endings = [];
   const crashes = crashLog(cdp, endings);
   await cdp.send('Target.setDiscoverTargets', { discover: true });
@@ -208,11 +206,12 @@ async function watchMemory(browser) {
     // what the tree holds in all.
     const chosen = toEnd(processInfo, memory, reader.shares ? total : 0);
     // One ending at a time: the memory of a process just ended takes a moment to come back.
-    const ending = last && Date.now() - last.at < LIST_MS && memory.get(last.pid);
-    if (!chosen || ending) return;
-    last = { at: Date.now(), ...chosen };
-    while (endings.length > 0 && last.at - endings[0].at > ENDED_MS) endings.shift();
-    endings.push(last);
+    const last = endings.at(-1);
+    const stillEnding = last && Date.now() - last.at < LIST_MS && memory.get(last.pid);
+    if (!chosen || stillEnding) return;
+    const now = Date.now();
+    while (endings.length > 0 && now - endings[0].at > ENDED_MS) endings.shift();
+    endings.push({ at: now, ...chosen });
     try {
       process.kill(chosen.pid, 'SIGKILL');
     } catch {

@@ -157,7 +157,6 @@ function failureOf(work) {
  * @property {boolean} documentRead
  * @property {boolean} codeRead
  * @property {boolean} crashed whether the page's process died
- * @property {string} [targetId] the page's DevTools target
  * @property {import('./memoryWatch').Ending} [endedFor] why the walk ended the page's
  *   process, when it did
  * @property {string} [early] the page's document as it was read once parsed (JSON)
@@ -172,13 +171,8 @@ function failureOf(work) {
  * @param {Reading} reading
  * @param {import('./recorders').PageWatch} watch
  */
-async function watchDocument(reading, { cdp }) {
+async function watchDocument(reading, { cdp, mainFrame }) {
   const { visit } = reading;
-  const [{ frameTree }, { targetInfo }] = await Promise.all([
-    cdp.send('Page.getFrameTree'),
-    cdp.send('Target.getTargetInfo'),
-  ]);
-  reading.targetId = targetInfo.targetId;
   // The page's scripts for new documents, and the binding's calls, reach only a session that
   // has the two domains on.
   await Promise.all([cdp.send('Page.enable'), cdp.send('Runtime.enable')]);
@@ -196,7 +190,7 @@ async function watchDocument(reading, { cdp }) {
   let documentRequest;
   let bytes = 0;
   cdp.on('Network.responseReceived', ({ requestId, type, frameId }) => {
-    if (type !== 'Document' || frameId !== frameTree.frame.id) return;
+    if (type !== 'Document' || frameId !== mainFrame) return;
     documentRequest = requestId;
     bytes = 0;
   });
@@ -509,8 +503,9 @@ async function visitPage(context, address, options) {
     loadAndRead(reading).catch(() => {}),
     deadline,
   );
-  if (reading.crashed && reading.targetId) {
-    reading.endedFor = await options.endingOf?.(reading.targetId);
+  const targetId = reading.watch?.targetId;
+  if (reading.crashed && targetId) {
+    reading.endedFor = await options.endingOf?.(targetId);
     // Ended for the pages beside it: cut, not crashed, unless it was alone.
     if (reading.endedFor?.crowded && !options.alone) {
       reading.visit.crowded = true;

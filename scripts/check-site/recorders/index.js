@@ -31,6 +31,7 @@ const { recordSignIn } = require('./signIn');
  * @property {(requestId: string) => string} urlOf the address of one of the page's requests
  *   ('' for one its session did not see)
  * @property {string} mainFrame the id of the page's main frame
+ * @property {{ targetId: string, browserContextId?: string }} target the page's DevTools target
  * @property {import('../browserGuard').Guard} guard the browser's guard, which refuses what
  *   could change the site
  * @property {(address: string) => boolean} claim takes a page for this visit: false when
@@ -87,6 +88,8 @@ function lowerCaseHeaders(headers) {
  * @typedef {object} PageWatch
  * @property {import('playwright-core').CDPSession} cdp the page's DevTools session, with its
  *   Network domain on
+ * @property {string} mainFrame the id of the page's main frame
+ * @property {string} targetId the page's DevTools target
  * @property {import('../classify').Observation[]} observations seen while the page loaded
  * @property {() => Promise<{ url: string, text: string }[]>} scripts the same-origin scripts the
  *   page loaded, with their text (once the page has loaded)
@@ -133,7 +136,10 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     observations.push({ id, source: 'seen', page: address, evidence, ...(place ? { place } : {}) });
   };
   const cdp = await page.context().newCDPSession(page);
-  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const [{ frameTree }, { targetInfo }] = await Promise.all([
+    cdp.send('Page.getFrameTree'),
+    cdp.send('Target.getTargetInfo'),
+  ]);
   const mainFrame = frameTree.frame.id;
   /** @type {Map<string, string>} */
   const urls = new Map();
@@ -152,6 +158,7 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
     seen,
     urlOf: (id) => urls.get(id) ?? '',
     mainFrame,
+    target: targetInfo,
     guard,
     claim,
   };
@@ -224,6 +231,8 @@ async function watchPage(page, address, site, followRedirects, guard, { slots, c
 
   return {
     cdp,
+    mainFrame,
+    targetId: targetInfo.targetId,
     observations,
     scripts: scripts.scripts,
     mainHeaders: document.mainHeaders,

@@ -20,9 +20,8 @@ const SETTLE_BOUND_MS = 1000;
  *   sentAfterClose: () => Promise<import('../classify').Observation[]>,
  * }>}
  */
-async function recordSent({ cdp, address, guard, mainFrame, urlOf }) {
-  const { targetInfo } = await cdp.send('Target.getTargetInfo');
-  const contextId = targetInfo.browserContextId;
+async function recordSent({ cdp, address, guard, mainFrame, target, urlOf }) {
+  const contextId = target.browserContextId;
   /** @type {Set<string>} */
   const frames = new Set([mainFrame]);
   cdp.on('Page.frameAttached', ({ frameId }) => frames.add(frameId));
