@@ -1,7 +1,8 @@
 // Refuses WebSockets, WebRTC and speculation rules in every realm of the browser however its
 // code arrived (a page, a frame, a worker made from a blob:, a data: address or a script of any
 // type, a shared or a service worker): every target is held as it starts, through the DevTools
-// protocol's auto-attach, until the refusals are in it. A connection of its own, beside
+// protocol's auto-attach, until the refusals are in it (shared and service workers, which the
+// browser does not hold, have them before their script). A connection of its own, beside
 // Playwright's, since Playwright keeps the sessions of the targets it attaches to itself; the
 // browser lets a target start only once every session that asked to hold it has let it go.
 // A WebSocket the browser still creates is recorded as a breach.
@@ -95,7 +96,9 @@ async function guardRealms(endpoint, { binding, source }, on) {
       );
     }
     // A target that went away meanwhile has nothing left to guard. A service or shared worker
-    // answers nothing before it starts: what was asked of it is done in order as it starts.
+    // is not held until it is let go (one made from a blob: or a data: address runs at once):
+    // what is asked of it is done as it starts, and its script comes with the refusals before
+    // it, from the network guard or from the page that started it.
     if (!BROWSER_STARTED.has(targetInfo.type)) await Promise.allSettled(steps);
     await ask('Runtime.runIfWaitingForDebugger').catch(() => {});
   };

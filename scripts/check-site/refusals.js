@@ -117,24 +117,61 @@ function refuseSpeculation() {
 }
 
 /**
- * Names each shared worker the window starts: the browser does not say which browser context a
- * shared worker belongs to, and what it sends is its page's.
+ * Guards each shared worker the window starts. The browser starts one made from a blob: or a
+ * data: address at once, before DevTools can put the refusals in it: its script is read here
+ * and started with the refusals before it (the same address always gives the same worker).
+ * Each is named, as the browser does not say which browser context a shared worker belongs
+ * to, and what it sends is its page's.
  * @param {(kind: string, detail: string) => void} report
+ * @param {string} refusals this very script, as the worker runs it
+ * @param {(script: string, refusals: string) => string} withRefusals
  */
-function nameSharedWorkers(report) {
+function guardSharedWorkers(report, refusals, withRefusals) {
   const Original = globalThis.SharedWorker;
   if (typeof Original !== 'function') return;
-  /** @param {string | URL} url @param {unknown[]} rest */
-  const Named = function (url, ...rest) {
+  // Taken before the page's own code can replace them.
+  const { open, send } = XMLHttpRequest.prototype;
+  const responseText = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'responseText');
+  const { createObjectURL } = URL;
+  const Request = XMLHttpRequest;
+  const Script = Blob;
+  const encode = encodeURIComponent;
+  /** @type {Map<string, string>} */
+  const guarded = new Map();
+  /** @param {string} href */
+  const guard = (href) => {
+    if (!/^(blob|data):/.test(href)) return href;
+    const known = guarded.get(href);
+    if (known) return known;
+    const request = new Request();
     try {
-      report('SharedWorker', new URL(String(url), location.href).href);
+      open.call(request, 'GET', href, false);
+      send.call(request);
+    } catch {
+      // A revoked or foreign address starts no worker either way.
+      return href;
+    }
+    const script = withRefusals(String(responseText?.get?.call(request) ?? ''), refusals);
+    // A data: worker keeps its own opaque origin; a blob: one the page's.
+    const url = href.startsWith('data:')
+      ? `data:text/javascript,${encode(script)}`
+      : createObjectURL(new Script([script], { type: 'text/javascript' }));
+    guarded.set(href, url);
+    return url;
+  };
+  /** @param {string | URL} url @param {unknown[]} rest */
+  const Guarded = function (url, ...rest) {
+    let started = url;
+    try {
+      started = guard(new URL(String(url), location.href).href);
+      report('SharedWorker', started);
     } catch {
       // An address that does not parse starts no worker.
     }
-    return Reflect.construct(Original, [url, ...rest], new.target ?? Original);
+    return Reflect.construct(Original, [started, ...rest], new.target ?? Original);
   };
-  Named.prototype = Original.prototype;
-  globalThis.SharedWorker = /** @type {any} */ (Named);
+  Guarded.prototype = Original.prototype;
+  globalThis.SharedWorker = /** @type {any} */ (Guarded);
 }
 
 /**
@@ -145,7 +182,7 @@ function nameSharedWorkers(report) {
  */
 function realmRefusals(binding) {
   const name = JSON.stringify(binding);
-  return `(() => {
+  return `(function refusals() {
   const binding = globalThis[${name}];
   // A shared or service worker runs before its binding is added: its reports wait for it.
   const pending = [];
@@ -169,7 +206,7 @@ function realmRefusals(binding) {
   (${refuseWebSockets})(report);
   (${refusePeerConnections})(report);
   (${refuseSpeculation})();
-  (${nameSharedWorkers})(report);
+  (${guardSharedWorkers})(report, \`(\${refusals})();\`, ${withRefusals});
 })();`;
 }
 
